@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test';
+
+import { control, watchErrors } from './helpers';
+
+test('the app opens on its first screen', async ({ page, request }) => {
+  await control(request, 'reset');
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('app.root')).toBeVisible();
+  expect(errors).toEqual([]);
+});

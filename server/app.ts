@@ -1,0 +1,221 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { controls, resetControls } from './control';
+import { ApiError, envelope } from './envelope';
+import { Router, type Query, type RequestContext } from './router';
+import { registerRoutes } from './routes';
+import { db, memberByToken, reset } from './state';
+
+export interface ServerOptions {
+  /** Enables the control endpoints under /__control. */
+  test: boolean;
+  /** Folder of the web build; nothing is served when it is missing. */
+  distDir: string;
+  /** Print what happens (the demo prints SMS codes). */
+  log: (line: string) => void;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function bearer(req: IncomingMessage): string | undefined {
+  const h = req.headers.authorization;
+  if (!h) return undefined;
+  return h.startsWith('Bearer ') ? h.slice(7) : h;
+}
+
+/** Resolves a path inside root, or null when it would leave it. */
+function inside(root: string, urlPath: string): string | null {
+  const target = normalize(join(root, decodeURIComponent(urlPath)));
+  return target === root || target.startsWith(root + sep) ? target : null;
+}
+
+export function createApp(opts: ServerOptions): { server: Server; router: Router } {
+  const router = new Router();
+  registerRoutes(router, { log: opts.log });
+  const dist = resolve(opts.distDir);
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {
+    if (controls.dropNext) {
+      controls.dropNext = false;
+      req.socket.destroy();
+      return;
+    }
+    if (controls.nextDelayMs > 0) {
+      const ms = controls.nextDelayMs;
+      controls.nextDelayMs = 0;
+      await sleep(ms);
+    }
+    const raw = await readBody(req);
+    const forced = controls.nextCode;
+    if (forced && (!forced.path || forced.path === path)) {
+      controls.nextCode = null;
+      sendJson(res, 200, envelope(null, forced.code, forced.message));
+      return;
+    }
+    const found = router.match(req.method ?? 'GET', path);
+    if (!found) {
+      sendJson(res, 404, envelope(null, 'A0404', `no such path: ${req.method} ${path}`));
+      return;
+    }
+    let body: unknown = null;
+    const type = req.headers['content-type'] ?? '';
+    if (raw.length && type.includes('json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        sendJson(res, 200, envelope(null, 'A0400', 'body is not JSON'));
+        return;
+      }
+    }
+    const ctx: RequestContext = {
+      method: req.method ?? 'GET',
+      path,
+      query: { ...query, ...found.params },
+      body,
+      raw,
+      headers: req.headers,
+      userId: null,
+    };
+    if (found.route.auth) {
+      const member = memberByToken(bearer(req));
+      if (!member) {
+        sendJson(res, 200, envelope(null, 'U0000', 'Please sign in again'));
+        return;
+      }
+      ctx.userId = member.userId;
+    }
+    try {
+      const data = await found.route.handler(ctx);
+      sendJson(
+        res,
+        200,
+        data !== null && typeof data === 'object' && '__raw' in data
+          ? (data as { __raw: unknown }).__raw
+          : envelope(data ?? null),
+      );
+    } catch (e) {
+      if (e instanceof ApiError) sendJson(res, 200, envelope(e.data, e.code, e.message));
+      else {
+        opts.log(`error in ${req.method} ${path}: ${(e as Error).message}`);
+        sendJson(res, 500, envelope(null, 'B0001', 'Server error'));
+      }
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, name: string) {
+    const raw = await readBody(req);
+    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    switch (name) {
+      case 'reset':
+        reset();
+        resetControls();
+        break;
+      case 'next-code':
+        controls.nextCode = {
+          code: String(body.code),
+          message: String(body.message ?? ''),
+          path: body.path ? String(body.path) : undefined,
+        };
+        break;
+      case 'delay-next':
+        controls.nextDelayMs = Number(body.ms ?? 6000);
+        break;
+      case 'drop-next':
+        controls.dropNext = true;
+        break;
+      case 'sms-code':
+        controls.smsCode = body.code === null ? null : String(body.code ?? '123456');
+        break;
+      case 'state':
+        sendJson(res, 200, envelope({ members: db.members.length, tokens: db.tokens.size }));
+        return;
+      default:
+        sendJson(res, 404, envelope(null, 'A0404', 'no such control'));
+        return;
+    }
+    sendJson(res, 200, envelope(null));
+  }
+
+  function serveFile(res: ServerResponse, file: string) {
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  }
+
+  function site(res: ServerResponse, path: string) {
+    const title = path.replace(/^\/site\/?/, '').replace(/\.html$/, '') || 'home';
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+        `<title>${title}</title></head><body><h1>${title}</h1><p>This page of the app's site is served by the stand-in server.</p></body></html>`,
+    );
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const query: Query = Object.fromEntries(url.searchParams.entries());
+    const run = async () => {
+      if (path === '/health') return sendJson(res, 200, envelope({ status: 'ok' }));
+      if (path === '/ip') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        return res.end('127.0.0.1');
+      }
+      if (path.startsWith('/api/')) return api(req, res, path.slice(4), query);
+      if (path.startsWith('/__control/')) {
+        if (!opts.test) return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
+        return control(req, res, path.slice('/__control/'.length));
+      }
+      if (path.startsWith('/site')) return site(res, path);
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
+      const file = inside(dist, path);
+      if (file && existsSync(file) && statSync(file).isFile()) return serveFile(res, file);
+      const index = join(dist, 'index.html');
+      if (existsSync(index)) return serveFile(res, index);
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('The web build is missing: run npm run export:web');
+    };
+    run().catch((e: Error) => {
+      opts.log(`error: ${e.message}`);
+      if (!res.headersSent) sendJson(res, 500, envelope(null, 'B0001', 'Server error'));
+      else res.end();
+    });
+  });
+  return { server, router };
+}

@@ -1,0 +1,24 @@
+// The answer envelope every API path speaks.
+export interface Envelope<T = unknown> {
+  code: string;
+  message: string;
+  data: T;
+  timestamp: number;
+}
+
+export const OK = '00000';
+
+export function envelope<T>(data: T, code = OK, message = 'success'): Envelope<T> {
+  return { code, message, data, timestamp: Date.now() };
+}
+
+/** Thrown by a handler to answer with a failure code and message. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+  }
+}
