@@ -1,0 +1,9 @@
+export {
+  Nav,
+  navigationRef,
+  type RouteArguments,
+  type RouteEntry,
+  type RouteObserver,
+  type OverlayRender,
+} from './nav';
+export { AppNavigator, useRouteArgs, type AppNavigatorProps } from './navigator';

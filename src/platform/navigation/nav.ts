@@ -1,0 +1,184 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+
+/** A route's arguments: a map with text keys, or for a few routes a plain value. */
+export type RouteArguments = unknown;
+
+export interface RouteEntry {
+  name: string;
+  page: ComponentType;
+  /** Runs each time the route is opened, before its page is built. */
+  binding?: () => void;
+}
+
+/** Told of every change of the stack with the route's name (empty for unnamed routes). */
+export interface RouteObserver {
+  didPush(name: string, previous: string | null): void;
+  didPop(name: string, previous: string | null): void;
+  didReplace(name: string, old: string): void;
+  didRemove(name: string, previous: string | null): void;
+}
+
+/** Screen names of the unnamed routes: overlays (dialogs, sheets) and full-screen viewers. */
+export const OVERLAY_ROUTE = '__overlay';
+export const VIEWER_ROUTE = '__viewer';
+
+export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;
+
+type Params = { __a: string };
+
+interface Pending {
+  args: RouteArguments;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+
+const pending = new Map<string, Pending>();
+let argsCounter = 0;
+let table = new Map<string, RouteEntry>();
+const queued: (() => void)[] = [];
+
+function newArgs(args: RouteArguments): { params: Params; done: Promise<unknown> } {
+  argsCounter += 1;
+  const id = `a${argsCounter}`;
+  let resolve!: (r: unknown) => void;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  pending.set(id, { args, resolve });
+  return { params: { __a: id }, done };
+}
+
+function whenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else queued.push(run);
+}
+
+function entryOf(name: string): RouteEntry {
+  const entry = table.get(name);
+  if (!entry) throw new Error(`no route named "${name}"`);
+  return entry;
+}
+
+function runBinding(name: string): void {
+  entryOf(name).binding?.();
+}
+
+/** @internal the navigator host hands the table over and tells when it is ready */
+export const navInternals = {
+  setTable(entries: readonly RouteEntry[]): void {
+    table = new Map(entries.map((e) => [e.name, e]));
+  },
+  ready(): void {
+    while (queued.length) queued.shift()!();
+  },
+  argsOf(params: object | undefined): RouteArguments {
+    const id = (params as Params | undefined)?.__a;
+    return id ? pending.get(id)?.args : undefined;
+  },
+  /** A route left the stack: its waiting caller gets the result. */
+  released(params: object | undefined): void {
+    const id = (params as Params | undefined)?.__a;
+    const p = id ? pending.get(id) : undefined;
+    if (!p || !id) return;
+    pending.delete(id);
+    p.resolve(p.result);
+  },
+  setResult(params: object | undefined, result: unknown): void {
+    const id = (params as Params | undefined)?.__a;
+    const p = id ? pending.get(id) : undefined;
+    if (p) p.result = result;
+  },
+  newArgs,
+  routeParamsForInitial(args?: RouteArguments): Params {
+    return newArgs(args).params;
+  },
+};
+
+function topParams(): Params | undefined {
+  return navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute()?.params as Params | undefined)
+    : undefined;
+}
+
+/** Opening, replacing and closing routes from anywhere (controllers included). */
+export const Nav = {
+  /** Opens the named route on top; resolves with the result it is closed with. */
+  to(name: string, args?: RouteArguments): Promise<unknown> {
+    entryOf(name);
+    const { params, done } = newArgs(args);
+    whenReady(() => {
+      runBinding(name);
+      navigationRef.dispatch(StackActions.push(name, params));
+    });
+    return done;
+  },
+
+  /** Opens the named route with the whole stack cleared. */
+  offAll(name: string, args?: RouteArguments): void {
+    entryOf(name);
+    const { params } = newArgs(args);
+    whenReady(() => {
+      runBinding(name);
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    });
+  },
+
+  /** Replaces the top route by the named one. */
+  off(name: string, args?: RouteArguments): void {
+    entryOf(name);
+    const { params } = newArgs(args);
+    whenReady(() => {
+      runBinding(name);
+      navigationRef.dispatch(StackActions.replace(name, params));
+    });
+  },
+
+  /** Closes the top route (a dialog first), never the last one. Returns whether it closed one. */
+  back(result?: unknown): boolean {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    const id = topParams()?.__a;
+    const p = id ? pending.get(id) : undefined;
+    if (p) p.result = result;
+    navigationRef.dispatch(StackActions.pop());
+    return true;
+  },
+
+  canBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** The arguments of the route on top. */
+  arguments(): RouteArguments {
+    return navInternals.argsOf(topParams());
+  },
+
+  /** The name of the route on top; empty for an unnamed route. */
+  currentName(): string {
+    if (!navigationRef.isReady()) return '';
+    const name = navigationRef.getCurrentRoute()?.name ?? '';
+    return name === OVERLAY_ROUTE || name === VIEWER_ROUTE ? '' : name;
+  },
+
+  /** Names on the stack, bottom to top (unnamed routes as empty texts). */
+  stackNames(): string[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) =>
+      r.name === OVERLAY_ROUTE || r.name === VIEWER_ROUTE ? '' : r.name,
+    );
+  },
+
+  /** Pushes an unnamed overlay (dialog, bottom sheet, pop-up) drawn over the screen beneath. */
+  overlay<R = unknown>(render: OverlayRender): Promise<R | undefined> {
+    const { params, done } = newArgs(render);
+    whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, params)));
+    return done as Promise<R | undefined>;
+  },
+
+  /** Pushes an unnamed full-screen viewer (gallery, file viewer). */
+  viewer(render: OverlayRender): Promise<unknown> {
+    const { params, done } = newArgs(render);
+    whenReady(() => navigationRef.dispatch(StackActions.push(VIEWER_ROUTE, params)));
+    return done;
+  },
+};

@@ -1,0 +1,131 @@
+import {
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  navInternals,
+  navigationRef,
+  OVERLAY_ROUTE,
+  VIEWER_ROUTE,
+  type OverlayRender,
+  type RouteArguments,
+  type RouteEntry,
+  type RouteObserver,
+} from './nav';
+import { reportStackChange, type StackRoute } from './stack_diff';
+
+const Stack = createNativeStackNavigator();
+
+function unnamed(name: string): string {
+  return name === OVERLAY_ROUTE || name === VIEWER_ROUTE ? '' : name;
+}
+
+function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((r, i) => ({ key: r.key ?? `${r.name}-${i}`, name: unnamed(r.name) }));
+}
+
+/** The arguments the page's route was opened with (kept for the page's life). */
+export function useRouteArgs<T = RouteArguments>(): T {
+  const route = useRoute();
+  const [args] = useState(() => navInternals.argsOf(route.params as object) as T);
+  return args;
+}
+
+function OverlayScreen() {
+  const render = useRouteArgs<OverlayRender | undefined>();
+  const navigation = useNavigation();
+  const route = useRoute();
+  // Closes this very route, even when something was opened above it meanwhile.
+  const [close] = useState(() => {
+    let closed = false;
+    return (result?: unknown) => {
+      if (closed) return;
+      closed = true;
+      navInternals.setResult(route.params as object, result);
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+  });
+  return <View style={{ flex: 1 }}>{render ? render(close) : null}</View>;
+}
+
+export interface AppNavigatorProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  initialArgs?: RouteArguments;
+  observers?: RouteObserver[];
+  theme?: Theme;
+  /** Background of every screen (the theme's surface). */
+  background?: string;
+}
+
+/** The app's stack: every named route, plus the unnamed overlay and viewer routes. */
+export function AppNavigator(props: AppNavigatorProps) {
+  const { routes, initialRoute, initialArgs, observers, theme, background } = props;
+  const before = useRef<StackRoute[]>([]);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const initialState = useMemo(() => {
+    navInternals.setTable(routes);
+    routes.find((r) => r.name === initialRoute)?.binding?.();
+    return {
+      index: 0,
+      routes: [{ name: initialRoute, params: navInternals.routeParamsForInitial(initialArgs) }],
+    };
+    // The table and initial route are fixed for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const follow = (state: NavigationState | undefined) => {
+    const after = stackOf(state);
+    const stillThere = new Set(after.map((r) => r.key));
+    const prevRoutes = (lastState.current?.routes ?? []) as { key: string; params?: object }[];
+    for (const r of prevRoutes) if (!stillThere.has(r.key)) navInternals.released(r.params);
+    reportStackChange(before.current, after, observers ?? []);
+    before.current = after;
+    lastState.current = state;
+  };
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      onReady={() => {
+        follow(navigationRef.getRootState());
+        navInternals.ready();
+      }}
+      onStateChange={(state) => follow(state)}
+    >
+      <Stack.Navigator
+        screenOptions={{
+          headerShown: false,
+          contentStyle: background ? { backgroundColor: background } : undefined,
+        }}
+      >
+        {routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.page} />
+        ))}
+        <Stack.Screen
+          name={OVERLAY_ROUTE}
+          component={OverlayScreen}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'fade',
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
+        <Stack.Screen
+          name={VIEWER_ROUTE}
+          component={OverlayScreen}
+          options={{ presentation: 'fullScreenModal', animation: 'fade' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
