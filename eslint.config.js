@@ -5,6 +5,10 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/.results/*', '.expo/*', '.reports/*'] },
   {
+    // A record's type and its reader share one name on purpose (HomePostCard.fromJson(...)).
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'import/export': 'off' },
+  },
+  {
     // jest.mock() factories cannot close over ES imports, so require() is the idiom there.
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

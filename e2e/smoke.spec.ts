@@ -6,6 +6,6 @@ test('the app opens on its first screen', async ({ page, request }) => {
   await control(request, 'reset');
   const errors = watchErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('app.root')).toBeVisible();
+  await expect(page.getByTestId('page./system_splash')).toBeVisible();
   expect(errors).toEqual([]);
 });

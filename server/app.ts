@@ -15,6 +15,8 @@ export interface ServerOptions {
   distDir: string;
   /** Print what happens (the demo prints SMS codes). */
   log: (line: string) => void;
+  /** Demo run: SMS codes are printed through log. */
+  demo?: boolean;
 }
 
 const TYPES: Record<string, string> = {
@@ -67,7 +69,7 @@ function inside(root: string, urlPath: string): string | null {
 
 export function createApp(opts: ServerOptions): { server: Server; router: Router } {
   const router = new Router();
-  registerRoutes(router, { log: opts.log });
+  registerRoutes(router, { log: opts.log, demo: opts.demo ?? false });
   const dist = resolve(opts.distDir);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {

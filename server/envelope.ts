@@ -3,13 +3,14 @@ export interface Envelope<T = unknown> {
   code: string;
   message: string;
   data: T;
-  timestamp: number;
+  /** Milliseconds since the epoch, as text: the app reads it as a text field. */
+  timestamp: string;
 }
 
 export const OK = '00000';
 
 export function envelope<T>(data: T, code = OK, message = 'success'): Envelope<T> {
-  return { code, message, data, timestamp: Date.now() };
+  return { code, message, data, timestamp: String(Date.now()) };
 }
 
 /** Thrown by a handler to answer with a failure code and message. */

@@ -13,7 +13,7 @@ const test = process.argv.includes('--test') || process.env.STANDIN_TEST === '1'
 const demo = process.argv.includes('--demo');
 const distDir = arg('dist') ?? process.env.DIST_DIR ?? 'dist';
 
-const { server } = createApp({ test, distDir, log: (line) => console.log(`[stand-in] ${line}`) });
+const { server } = createApp({ test, demo, distDir, log: (line) => console.log(`[stand-in] ${line}`) });
 server.listen(port, host, () => {
   console.log(`[stand-in] serving on http://${host}:${port}${test ? ' (test controls on)' : ''}`);
   if (demo) console.log(`[stand-in] open http://${host}:${port}/ in a browser`);

@@ -1,14 +1,82 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { RoutePages } from './common/routers/pages';
+import { useAppTheme } from './common/style/hooks';
+import { LoadingHost } from './common/utils/loading';
+import { Global } from './global';
+import { AppErrorBoundary } from './platform/crash/app_error_boundary';
+import { installCrashGuard } from './platform/crash/crash';
+import { AppNavigator } from './platform/navigation';
+import { Registry } from './platform/state';
+
+// Texts keep their design sizes whatever the device's font-size setting.
+type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
+(Text as unknown as WithDefaults).defaultProps = {
+  ...(Text as unknown as WithDefaults).defaultProps,
+  allowFontScaling: false,
+};
+
+export const INITIAL_ROUTE = '/system_splash';
+
+/** The app root: theme and texts from the configuration service, the overlay host around the navigator. */
+export function MyApp() {
+  const theme = useAppTheme();
+  useEffect(() => {
+    // After the first frame: the services' ready steps (stored language and theme, version, address).
+    Registry.markAppReady();
+  }, []);
+  const dark = theme.colorScheme.brightness === 'dark';
   return (
-    <View testID="app.root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tobla</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <LoadingHost>
+          <AppNavigator
+            routes={RoutePages.list}
+            initialRoute={INITIAL_ROUTE}
+            observers={[RoutePages.observer]}
+            background={theme.colorScheme.surface}
+          />
+        </LoadingHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+let started: Promise<void> | null = null;
+
+/** Waits for the foundation, then draws the app; until then the launch screen stays up. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    started!.then(
+      () => live && setReady(true),
+      (e: unknown) => console.error('start-up failed', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return <View style={styles.fill} testID="app.starting" />;
+  return (
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
   );
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  installCrashGuard();
+  started = Global.init();
+  // The root is registered at once (phones ask for it as soon as the bundle has run); it draws
+  // the app when the foundation is ready.
+  registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,56 @@
+// The two paging forms of the API.
+import { ApiError } from './envelope';
+import { BAD_REQUEST, int } from './fields';
+import type { Query } from './router';
+
+export const PAGE_SIZE = 20;
+const MAX_SIZE = 100;
+
+function size(q: Query, name: string): number {
+  const n = int(q, name, PAGE_SIZE);
+  if (n < 1 || n > MAX_SIZE) throw new ApiError(BAD_REQUEST, `${name} must be from 1 to ${MAX_SIZE}`);
+  return n;
+}
+
+/**
+ * Numbered pages: "pageNum" counts from 1, the page size comes as "pageSize" (or "size", which
+ * the circle lists send). Answers a plain list; past the end it is empty.
+ */
+export function numberedPage<T>(items: readonly T[], q: Query): T[] {
+  const num = int(q, 'pageNum', 1);
+  if (num < 1) throw new ApiError(BAD_REQUEST, 'pageNum must be 1 or more');
+  const n = q.pageSize !== undefined ? size(q, 'pageSize') : size(q, 'size');
+  return items.slice((num - 1) * n, num * n);
+}
+
+export interface FeedPage<T> {
+  last: number;
+  list: T[];
+}
+
+/**
+ * Cursor feeds: "cursor" 0 asks for the first page, any other value is the "last" of the page
+ * before; "size" items per page. The app drops items that come with "last" 0, so a page with
+ * items always carries a non-zero "last" and only the empty page after the final items carries 0.
+ *
+ * Without keyOf the cursor counts items already sent. With keyOf the items must be in descending
+ * order of that positive key (newest first) and the cursor is the key of the last item sent, so
+ * items added at the head meanwhile don't repeat on later pages.
+ */
+export function feedPage<T>(items: readonly T[], q: Query, keyOf?: (item: T) => number): FeedPage<T> {
+  const cursor = int(q, 'cursor', 0);
+  if (cursor < 0) throw new ApiError(BAD_REQUEST, 'cursor must be 0 or more');
+  const n = size(q, 'size');
+  let start = 0;
+  if (cursor > 0 && keyOf) {
+    start = items.findIndex((item) => keyOf(item) < cursor);
+    if (start < 0) start = items.length;
+  } else {
+    start = cursor;
+  }
+  const list = items.slice(start, start + n);
+  if (list.length === 0) return { last: 0, list: [] };
+  const last = keyOf ? keyOf(list[list.length - 1]) : start + list.length;
+  if (!(last > 0)) throw new Error('feed keys must be positive');
+  return { last, list };
+}

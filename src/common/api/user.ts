@@ -1,0 +1,96 @@
+import { WPHttpService } from '../services/http';
+import { SmsSendModel } from '../models/request/sms_send_model';
+import { RsaPublicKey } from '../models/tobla/rsa_public_key';
+import { UserBanPost } from '../models/tobla/user_ban_post';
+import { UserDistrictList } from '../models/tobla/user_district_list';
+import { UserInitPwd } from '../models/tobla/user_init_pwd';
+import { UserProfileModel } from '../models/tobla/user_profile_model';
+import { UserRegisterBindPhone } from '../models/tobla/user_register_bind_phone';
+import { UserRegisterCircle } from '../models/tobla/user_register_circle';
+import { UserSsoTokenModel } from '../models/tobla/user_sso_token_model';
+import { UserTokenModel } from '../models/tobla/user_token_model';
+import { UserWithInfo } from '../models/tobla/user_with_info';
+import { asEnvelope, objectForm, objectOrEmptyForm, strictListForm, wholeEnvelope } from './forms';
+
+const http = () => WPHttpService.to;
+const AREA_CODE = 86;
+
+/** The member's account: SMS codes, the ways of signing in, the own profile and sign-up lists. */
+export class UserApi {
+  static async smsSend(phone: string): Promise<SmsSendModel> {
+    const r = await http().get('/sms/send', { params: { phone } });
+    return wholeEnvelope(r.data, SmsSendModel);
+  }
+
+  static async loginSMSCode(phone: string, code: string): Promise<UserTokenModel> {
+    const r = await http().post('/sms/login', { params: { areaCode: AREA_CODE, phone, code } });
+    return objectForm(asEnvelope(r.data), UserTokenModel);
+  }
+
+  static async loginPassword(phone: string, password: string): Promise<UserTokenModel> {
+    const r = await http().post('/pwd/login', { params: { areaCode: AREA_CODE, phone, password } });
+    return objectForm(asEnvelope(r.data), UserTokenModel);
+  }
+
+  static async rsaKey(): Promise<RsaPublicKey> {
+    const r = await http().get('/rsa/publicKey');
+    return wholeEnvelope(r.data, RsaPublicKey);
+  }
+
+  static async loginSsoWechat(code: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/wechat', { params: { code } });
+    return objectForm(asEnvelope(r.data), UserSsoTokenModel);
+  }
+
+  static async loginSsoQq(openId: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/qq', { params: { openId } });
+    return objectForm(asEnvelope(r.data), UserSsoTokenModel);
+  }
+
+  static async loginSsoApple(user: string, identityToken: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/apple', { params: { user, identityToken } });
+    return objectForm(asEnvelope(r.data), UserSsoTokenModel);
+  }
+
+  static async loginBindPhone(
+    phone: string,
+    code: string,
+    channel: string,
+    identity: string,
+  ): Promise<UserRegisterBindPhone> {
+    const r = await http().post('/sso/auth', {
+      params: { phone, code, areaCode: AREA_CODE, channel, identity },
+    });
+    return objectForm(asEnvelope(r.data), UserRegisterBindPhone);
+  }
+
+  static async loginInitPwd(newPwd: string): Promise<UserInitPwd> {
+    const r = await http().put('/user/init/pwd', { params: { newPwd } });
+    return objectForm(asEnvelope(r.data), UserInitPwd);
+  }
+
+  static async profile(): Promise<UserProfileModel> {
+    const r = await http().get('/user/profile');
+    return objectOrEmptyForm(asEnvelope(r.data), UserProfileModel);
+  }
+
+  static async userBanPost(): Promise<UserBanPost> {
+    const r = await http().get('/user/ban/post');
+    return objectForm(asEnvelope(r.data), UserBanPost);
+  }
+
+  static async userByIm(imName: string): Promise<UserWithInfo> {
+    const r = await http().get('/user/info-by-im', { params: { imName } });
+    return objectOrEmptyForm(asEnvelope(r.data), UserWithInfo);
+  }
+
+  static async circleRecommend(): Promise<UserRegisterCircle[]> {
+    const r = await http().get('/circle/recommend/latest');
+    return strictListForm(asEnvelope(r.data), UserRegisterCircle);
+  }
+
+  static async districtList(): Promise<UserDistrictList[]> {
+    const r = await http().get('/district/list');
+    return strictListForm(asEnvelope(r.data), UserDistrictList);
+  }
+}

@@ -1,0 +1,68 @@
+import { localeEn, localeZh } from './locales';
+import type { TranslationKey } from './locales';
+
+export type { TranslationKey } from './locales';
+
+export interface TranslationLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+type Table = Readonly<Record<string, string>>;
+
+/** The tables by bare language code: a locale's country never chooses a table. */
+export const translationKeys: Readonly<Record<'zh' | 'en', Table>> = Object.freeze({
+  zh: localeZh,
+  en: localeEn,
+});
+
+export const translationFallbackLocale: TranslationLocale = Object.freeze({
+  languageCode: 'zh',
+  countryCode: 'CN',
+});
+
+export const translationSupportedLocales: readonly TranslationLocale[] = Object.freeze([
+  translationFallbackLocale,
+  Object.freeze({ languageCode: 'en', countryCode: 'US' }),
+]);
+
+let current: TranslationLocale | null = null;
+
+/** Accepts "en", "en_GB" or "en-GB" as the language code; only the language part picks the table. */
+export function setTranslationLocale(languageCode: string, countryCode?: string): void {
+  const [language, country] = languageCode.split(/[-_]/);
+  const locale: TranslationLocale = { languageCode: language.toLowerCase() };
+  const region = countryCode ?? country;
+  if (region) locale.countryCode = region;
+  current = Object.freeze(locale);
+}
+
+/** The locale texts are looked up in; null until the app root sets one. */
+export function translationLocale(): TranslationLocale | null {
+  return current;
+}
+
+// Own keys only, so that a computed key such as "constructor" never reaches the object prototype.
+function lookUp(table: Table | undefined, key: string): string | undefined {
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+function tableFor(languageCode: string): Table | undefined {
+  return Object.prototype.hasOwnProperty.call(translationKeys, languageCode)
+    ? translationKeys[languageCode as keyof typeof translationKeys]
+    : undefined;
+}
+
+/** The text of a key computed at run time; a key that no table holds is shown as itself. */
+export function trAny(key: string): string {
+  if (current === null) return key;
+  return (
+    lookUp(tableFor(current.languageCode), key) ??
+    lookUp(tableFor(translationFallbackLocale.languageCode), key) ??
+    key
+  );
+}
+
+export function tr(key: TranslationKey): string {
+  return trAny(key);
+}

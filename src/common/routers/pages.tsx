@@ -1,0 +1,191 @@
+import { useState, type ComponentType } from 'react';
+
+import { CircleDetailController } from '../../pages/circle/circle_detail/controller';
+import { CircleHomeController } from '../../pages/circle/circle_home/controller';
+import { CircleIndexController } from '../../pages/circle/circle_index/controller';
+import { CircleMembersController } from '../../pages/circle/circle_members/controller';
+import { HomeIndexController } from '../../pages/home/home_index/controller';
+import { SearchResultController } from '../../pages/home/search_result/controller';
+import { MessageChatController } from '../../pages/message/message_chat/controller';
+import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { MyIndexController } from '../../pages/my/my_index/controller';
+import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { placeholderPage } from '../../pages/placeholder_page';
+import { PostIndexController } from '../../pages/post/post_index/controller';
+import { PostNewController } from '../../pages/post/post_new/controller';
+import { ReportPostController } from '../../pages/report/report_post/controller';
+import { ReportUserController } from '../../pages/report/report_user/controller';
+import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { useRouteArgs, type RouteEntry } from '../../platform/navigation';
+import { Controller, uniqueTag, useController, type Ctor } from '../../platform/state';
+import { RouteObservers } from './observers';
+import { textArg } from './route_args';
+import { screens } from './screens';
+
+type Make<C> = (args: unknown) => C;
+
+/** A screen with its own controller, built from the route's arguments and removed with the screen. */
+function withController<C extends Controller>(ctor: Ctor<C>, make: Make<C>, opts: { tagged?: boolean } = {}) {
+  return () => {
+    const args = useRouteArgs();
+    const [tag] = useState(() => (opts.tagged ? uniqueTag(textArg(args, 'id')) : undefined));
+    useController(ctor, { create: () => make(args), tag });
+  };
+}
+
+function page(name: string, className: string, use?: () => void): ComponentType {
+  return screens[name] ?? placeholderPage(name, className, use);
+}
+
+function build(): RouteEntry[] {
+  const p = (name: string, className: string, use?: () => void): RouteEntry => ({
+    name,
+    page: page(name, className, use),
+    binding: bindings[name],
+  });
+  return [
+    p('/', 'MainPage'),
+    p('/circle_circle_create', 'CircleCreatePage'),
+    p(
+      '/circle_circle_detail',
+      'CircleDetailPage',
+      withController(CircleDetailController, (a) => new CircleDetailController(a)),
+    ),
+    p(
+      '/circle_circle_home',
+      'CircleHomePage',
+      withController(CircleHomeController, (a) => new CircleHomeController(a), { tagged: true }),
+    ),
+    p(
+      '/circle_circle_index',
+      'CircleIndexPage',
+      withController(CircleIndexController, () => new CircleIndexController()),
+    ),
+    p(
+      '/circle_circle_members',
+      'CircleMembersPage',
+      withController(CircleMembersController, (a) => new CircleMembersController(a)),
+    ),
+    p(
+      '/home_home_index',
+      'HomeIndexPage',
+      () => void useController(HomeIndexController, { create: () => new HomeIndexController(), keep: true }),
+    ),
+    p('/home_search_index', 'SearchIndexPage'),
+    p(
+      '/home_search_result',
+      'SearchResultPage',
+      withController(SearchResultController, (a) => new SearchResultController(a)),
+    ),
+    p(
+      '/message_message_chat',
+      'MessageChatPage',
+      withController(MessageChatController, (a) => new MessageChatController(a), { tagged: true }),
+    ),
+    p(
+      '/message_message_index',
+      'MessageIndexPage',
+      withController(MessageIndexController, () => new MessageIndexController()),
+    ),
+    p('/message_notify_belike', 'NotifyBelikePage'),
+    p('/message_notify_reply', 'NotifyReplyPage'),
+    p('/my_account_changephone', 'AccountChangephonePage'),
+    p('/my_account_changepwd', 'AccountChangepwdPage'),
+    p('/my_account_delete', 'AccountDeletePage'),
+    p('/my_account_index', 'AccountIndexPage'),
+    p('/my_edit_profile', 'EditProfilePage'),
+    p('/my_invite_index', 'InviteIndexPage'),
+    p(
+      '/my_my_index',
+      'MyIndexPage',
+      withController(MyIndexController, () => new MyIndexController()),
+    ),
+    p('/my_notify_follower', 'NotifyFollowerPage'),
+    p('/my_notify_following', 'NotifyFollowingPage'),
+    p('/my_notify_liking', 'NotifyLikingPage'),
+    p('/my_notify_visitor', 'NotifyVisitorPage'),
+    p('/my_privacy_blocklist', 'PrivacyBlocklistPage'),
+    p('/my_privacy_index', 'PrivacyIndexPage'),
+    p('/my_service_index', 'ServiceIndexPage'),
+    p('/my_service_man', 'ServiceManPage'),
+    p('/my_settings_about', 'SettingsAboutPage'),
+    p('/my_settings_index', 'SettingsIndexPage'),
+    p('/my_settings_language', 'SettingsLanguagePage'),
+    p('/my_settings_notify', 'SettingsNotifyPage'),
+    p('/my_settings_theme', 'SettingsThemePage'),
+    p('/my_terms_index', 'TermsIndexPage'),
+    p(
+      '/my_userhome_index',
+      'UserhomeIndexPage',
+      withController(UserhomeIndexController, (a) => new UserhomeIndexController(a), { tagged: true }),
+    ),
+    p('/post_circle_all', 'CircleAllPage'),
+    p('/post_circle_follow', 'CircleFollowPage'),
+    p(
+      '/post_post_index',
+      'PostIndexPage',
+      withController(PostIndexController, (a) => new PostIndexController(a), { tagged: true }),
+    ),
+    p(
+      '/post_post_new',
+      'PostNewPage',
+      withController(PostNewController, (a) => new PostNewController(a)),
+    ),
+    p('/post_user_follow', 'UserFollowPage'),
+    p(
+      '/report_report_post',
+      'ReportPostPage',
+      withController(ReportPostController, (a) => new ReportPostController(a)),
+    ),
+    p(
+      '/report_report_user',
+      'ReportUserPage',
+      withController(ReportUserController, (a) => new ReportUserController(a)),
+    ),
+    p(
+      '/seek_seek_index',
+      'SeekIndexPage',
+      withController(SeekIndexController, () => new SeekIndexController()),
+    ),
+    p('/styles_bottom_sheet', 'BottomSheetPage'),
+    p('/styles_buttons', 'ButtonsPage'),
+    p('/styles_carousel', 'CarouselPage'),
+    p('/styles_components', 'ComponentsPage'),
+    p('/styles_group_list', 'GroupListPage'),
+    p('/styles_icon', 'IconPage'),
+    p('/styles_image', 'ImagePage'),
+    p('/styles_inputs', 'InputsPage'),
+    p('/styles_other', 'OtherPage'),
+    p('/styles_styles_index', 'StylesIndexPage'),
+    p('/styles_text', 'TextPage'),
+    p('/styles_text_form', 'TextFormPage'),
+    p('/system_login', 'LoginPage'),
+    p('/system_register_circle', 'RegisterCirclePage'),
+    p('/system_register_phone', 'RegisterPhonePage'),
+    p('/system_register_profile', 'RegisterProfilePage'),
+    p('/system_register_pwd', 'RegisterPwdPage'),
+    p('/system_splash', 'SplashPage'),
+    p('/system_web_view', 'WebViewPage'),
+    p('/system_welcome', 'WelcomePage'),
+  ];
+}
+
+/** Runs when its route is opened, before the page is built. */
+const bindings: Record<string, (() => void) | undefined> = {};
+
+let list: RouteEntry[] | null = null;
+const history: string[] = [];
+let observer: RouteObservers | null = null;
+
+/** The named routes of the app, the names on the stack and the observer that keeps them. */
+export const RoutePages = {
+  get list(): RouteEntry[] {
+    return (list ??= build());
+  },
+  get history(): string[] {
+    return history;
+  },
+  get observer(): RouteObservers {
+    return (observer ??= new RouteObservers(history));
+  },
+};

@@ -1,0 +1,140 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { getLocales } from 'expo-localization';
+
+import { setTranslationLocale } from '../i18n/translation';
+import { Nav } from '../../platform/navigation';
+import { Controller, Obs, Registry, redrawAll } from '../../platform/state';
+import { settings } from '../../settings';
+import {
+  KEY_FIRST_OPEN,
+  KEY_IP_ADDRESS,
+  KEY_LANGUAGE_CODE,
+  KEY_RSA_KEY,
+  KEY_THEME_CODE,
+  Storage,
+} from '../utils/storage';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** The languages the app is shown in, in order of preference. */
+export const SUPPORTED_LOCALES: readonly AppLocale[] = [
+  { languageCode: 'zh', countryCode: 'CN' },
+  { languageCode: 'en', countryCode: 'US' },
+];
+
+export const UNKNOWN_VERSION = '9.9.9';
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+const IPV6 = /^(?=.*:)[0-9a-fA-F:.]{2,45}$/;
+
+/** Only an address literal may go into a request header; anything else from the echo is dropped. */
+export function isIpAddress(text: string): boolean {
+  if (IPV4.test(text)) return true;
+  if (!IPV6.test(text) || (text.match(/::/g) ?? []).length > 1) return false;
+  const groups = text.split(':');
+  return groups.length >= 3 && groups.length <= 8 && groups.every((g) => g.length <= 4 || IPV4.test(g));
+}
+
+function deviceLocale(): AppLocale {
+  const l = getLocales()[0];
+  return { languageCode: l?.languageCode ?? 'zh', countryCode: l?.regionCode ?? '' };
+}
+
+/** App settings that are not the member's session: version, language, theme, key, first open. */
+export class ConfigService extends Controller {
+  static get to(): ConfigService {
+    return Registry.find(ConfigService);
+  }
+
+  packageInfo: { version: string } | null = null;
+  locale: AppLocale = deviceLocale();
+  /** The first frame is drawn light; the stored theme is applied after it. */
+  readonly darkMode = new Obs(false);
+
+  constructor() {
+    super();
+    setTranslationLocale(this.locale.languageCode, this.locale.countryCode);
+  }
+
+  onReady(): void {
+    void this.getPlatform();
+    this.initLocale();
+    this.initTheme();
+  }
+
+  get version(): string {
+    return this.packageInfo?.version || UNKNOWN_VERSION;
+  }
+
+  async getPlatform(): Promise<void> {
+    const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
+    if (version) this.packageInfo = { version };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), 2000);
+    try {
+      // A client of its own: no base address, hooks or headers.
+      const res = await fetch(settings().ipEchoUrl, { signal: abort.signal });
+      if (!res.ok) return;
+      const text = (await res.text()).trim();
+      if (isIpAddress(text)) void Storage().setString(KEY_IP_ADDRESS, text);
+    } catch {
+      // No network or too slow: the address stored earlier stays in use.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  initLocale(): void {
+    const code = Storage().getString(KEY_LANGUAGE_CODE);
+    if (!code) return;
+    const found = SUPPORTED_LOCALES.find((l) => l.languageCode === code);
+    if (found) this.applyLocale(found);
+  }
+
+  initTheme(): void {
+    this.darkMode.value = Storage().getString(KEY_THEME_CODE) === 'dark';
+    redrawAll();
+  }
+
+  onLocaleUpdate(locale: AppLocale): void {
+    this.applyLocale(locale);
+    void Storage().setString(KEY_LANGUAGE_CODE, locale.languageCode);
+  }
+
+  async switchThemeModel(): Promise<void> {
+    this.darkMode.value = !this.darkMode.value;
+    redrawAll();
+    await Storage().setString(KEY_THEME_CODE, this.darkMode.value ? 'dark' : 'light');
+    Nav.offAll('/system_splash');
+  }
+
+  async setRsaKey(key: string): Promise<void> {
+    await Storage().setString(KEY_RSA_KEY, key);
+  }
+
+  get rsaKey(): string {
+    return Storage().getString(KEY_RSA_KEY);
+  }
+
+  setAlreadyOpen(): void {
+    void Storage().setBool(KEY_FIRST_OPEN, true);
+  }
+
+  get firstOpen(): boolean {
+    return Storage().getBool(KEY_FIRST_OPEN);
+  }
+
+  get isDarkMode(): boolean {
+    return this.darkMode.value;
+  }
+
+  private applyLocale(locale: AppLocale): void {
+    this.locale = locale;
+    setTranslationLocale(locale.languageCode, locale.countryCode);
+    redrawAll();
+  }
+}

@@ -1,0 +1,267 @@
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { ApiEnvelope } from '../api/forms';
+import { parseJson } from '../models/json';
+import { trAny } from '../i18n/translation';
+import { Nav } from '../../platform/navigation';
+import { Controller, Registry } from '../../platform/state';
+import { settings } from '../../settings';
+import { Loading } from '../utils/loading';
+import {
+  KEY_DEVICE_GUID,
+  KEY_DEVICE_MANUFACTURER,
+  KEY_DEVICE_MODEL,
+  KEY_DEVICE_OS,
+  KEY_DEVICE_OS_VERSION,
+  KEY_IP_ADDRESS,
+  KEY_LOCATION_API,
+  Storage,
+} from '../utils/storage';
+import { ConfigService, UNKNOWN_VERSION } from './config';
+import { UserService } from './user';
+
+/** The decoded answer: an envelope whose "data" is still as parsed. */
+export type HttpResponse = AxiosResponse<ApiEnvelope>;
+
+/** What a failed request reports to its caller. */
+export type HttpErrorKind = 'receiveTimeout' | 'connectTimeout' | 'network' | 'status' | 'badAnswer';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 5_000;
+export const CODE_OK = '00000';
+
+const RECEIVE_ABORT = 'receive-timeout';
+
+function describe(config: AxiosRequestConfig | undefined): string {
+  // Method and path only: tokens, codes and passwords travel in the query and headers.
+  return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`;
+}
+
+function isEnvelope(value: unknown): value is ApiEnvelope & { code: string } {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string'
+  );
+}
+
+function messageOf(env: ApiEnvelope): string | null {
+  return typeof env.message === 'string' && env.message ? env.message : null;
+}
+
+/**
+ * The hooks of the API client: session and device headers out, the envelope's code read on the way
+ * back, and the slow-network toast.
+ */
+export class RequestInterceptors {
+  private loggingOut = false;
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const user = Registry.isRegistered(UserService) ? Registry.find(UserService) : null;
+    if (!user?.hasToken) return config;
+    const store = Storage();
+    const put = (name: string, value: string) => {
+      if (value) config.headers.set(name, value);
+    };
+    put('Authorization', `Bearer ${user.token}`);
+    const location = store.getString(KEY_LOCATION_API);
+    if (location !== 'null,null') put('X-Re-Location', location);
+    put('X-Re-GUID', store.getString(KEY_DEVICE_GUID));
+    const config_ = Registry.isRegistered(ConfigService) ? Registry.find(ConfigService) : null;
+    put('X-Re-Version', config_?.version ?? UNKNOWN_VERSION);
+    put('X-Re-Manufacturer', store.getString(KEY_DEVICE_MANUFACTURER));
+    put('X-Re-Model', store.getString(KEY_DEVICE_MODEL));
+    put('X-Re-Os', store.getString(KEY_DEVICE_OS));
+    put('X-Re-OsVersion', store.getString(KEY_DEVICE_OS_VERSION));
+    put('X-Ip-Address', store.getString(KEY_IP_ADDRESS));
+    put('X-App', 'tobla');
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
+    const env = response.data as unknown;
+    if (!isEnvelope(env)) {
+      console.warn(`http: ${describe(response.config)} answered without an envelope`);
+      return Promise.reject(
+        new HttpError('badAnswer', 'The server answered something unexpected', response.status),
+      );
+    }
+    switch (env.code) {
+      case CODE_OK:
+        break;
+      case 'EEEEE':
+        console.log('EEEE接口超限');
+        break;
+      case 'C0002':
+        void Loading.error(messageOf(env));
+        Nav.back();
+        break;
+      case 'U0002':
+      case 'U0000':
+        void this._errorNoAuthLogout();
+        Loading.toast(messageOf(env) ?? trAny('common_login_expired'));
+        break;
+      default:
+        console.log(`http: ${describe(response.config)} answered code ${env.code}`);
+        void Loading.error(messageOf(env));
+    }
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    const e = error as AxiosError;
+    let failure: HttpError;
+    if (
+      e?.code === AxiosError.ERR_CANCELED &&
+      (e.config as { __receiveTimedOut?: boolean })?.__receiveTimedOut
+    ) {
+      failure = new HttpError('receiveTimeout', 'receive time-out');
+      Loading.toast(trAny('common_web_slow'));
+    } else if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
+      failure = new HttpError('connectTimeout', 'connect time-out');
+    } else if (e instanceof HttpError) {
+      failure = e;
+    } else if (e?.response) {
+      failure = new HttpError('status', `HTTP ${e.response.status}`, e.response.status);
+    } else {
+      failure = new HttpError('network', e?.message ?? 'network failure');
+    }
+    if (failure.kind !== 'receiveTimeout') {
+      console.log(`卡了 ${describe(e?.config)} ${failure.kind}${failure.status ? ` ${failure.status}` : ''}`);
+    }
+    return Promise.reject(failure);
+  }
+
+  /** Signs the member out once for any number of expired-session answers arriving together. */
+  async _errorNoAuthLogout(): Promise<void> {
+    if (this.loggingOut || Nav.currentName() === '/system_login') return;
+    this.loggingOut = true;
+    try {
+      await Registry.find(UserService).logout();
+      console.log('网络请求失败返回登录页');
+      void Nav.to('/system_login');
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+}
+
+export interface RequestOptions {
+  /** Headers for this request only. */
+  headers?: Record<string, string>;
+  /** Any other per-request client option. */
+  config?: AxiosRequestConfig;
+}
+
+/** The one HTTP client of the API server. */
+export class WPHttpService extends Controller {
+  static get to(): WPHttpService {
+    return Registry.find(WPHttpService);
+  }
+
+  client!: AxiosInstance;
+  readonly interceptors = new RequestInterceptors();
+
+  constructor(private readonly baseURL: string = settings().apiBaseUrl) {
+    super();
+  }
+
+  onInit(): void {
+    this.client = create({
+      baseURL: this.baseURL,
+      // The phone and browser transports have no connect event: the whole wait is bounded by the
+      // connect limit, and an answer that has not come within the receive limit after the request
+      // went out is a receive time-out (see send()).
+      timeout: CONNECT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'text',
+      // Numbers keep their written form, so a record can tell 3 from 3.0.
+      transformResponse: [
+        (body: unknown) => (typeof body === 'string' && body.length ? safeParse(body) : body),
+      ],
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    this.client.interceptors.request.use((c) => this.interceptors.onRequest(c));
+    this.client.interceptors.response.use(
+      (r) => this.interceptors.onResponse(r),
+      (e) => this.interceptors.onError(e),
+    );
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const marked = config as AxiosRequestConfig & { __receiveTimedOut?: boolean };
+    const timer = setTimeout(() => {
+      marked.__receiveTimedOut = true;
+      abort.abort(RECEIVE_ABORT);
+    }, RECEIVE_TIMEOUT_MS);
+    try {
+      return await this.client.request<ApiEnvelope>({ ...marked, signal: abort.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  get(
+    path: string,
+    opts: { params?: Record<string, unknown>; options?: RequestOptions } = {},
+  ): Promise<HttpResponse> {
+    return this.send({ ...withOptions(opts.options), method: 'GET', url: path, params: opts.params });
+  }
+
+  post(
+    path: string,
+    opts: { body?: unknown; params?: Record<string, unknown>; options?: RequestOptions } = {},
+  ): Promise<HttpResponse> {
+    return this.send({
+      ...withOptions(opts.options),
+      method: 'POST',
+      url: path,
+      params: opts.params,
+      data: encodeBody(opts.body ?? {}),
+    });
+  }
+
+  put(path: string, opts: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<HttpResponse> {
+    return this.send({ method: 'PUT', url: path, params: opts.params, data: encodeBody(opts.data ?? {}) });
+  }
+
+  delete(path: string): Promise<HttpResponse> {
+    return this.send({ method: 'DELETE', url: path, data: '{}' });
+  }
+}
+
+function withOptions(options: RequestOptions | undefined): AxiosRequestConfig {
+  if (!options) return {};
+  return { ...options.config, headers: { ...(options.config?.headers as object), ...options.headers } };
+}
+
+/** JSON bodies go out as text so an empty map is sent as "{}" on every transport. */
+function encodeBody(body: unknown): unknown {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  return JSON.stringify(body);
+}
+
+function safeParse(body: string): unknown {
+  try {
+    return parseJson(body);
+  } catch {
+    return body; // reported as a non-envelope answer by the response hook
+  }
+}

@@ -1,0 +1,142 @@
+import { Platform } from 'react-native';
+
+import { MessageApi } from '../api/message';
+import { UserApi } from '../api/user';
+import { profileCacheJson, UserProfileModel } from '../models/tobla/user_profile_model';
+import { Loading } from '../utils/loading';
+import { ApnsPush } from '../utils/ios_apns_push';
+import { PlatformChannel } from '../utils/platform_channel';
+import { KEY_DEVICE_TOKEN, KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
+import { ConversationState } from '../../pages/message/conversation_state';
+import { ImError, imClient, type ImOptions } from '../../platform/im';
+import { Controller, Obs, Registry } from '../../platform/state';
+import { settings } from '../../settings';
+
+export function defaultProfile(): UserProfileModel {
+  return {
+    userId: 1,
+    avatar: '',
+    nickname: '',
+    phone: '',
+    status: 20,
+    vipLevel: '0',
+    nearby: false,
+    manageCircleId: 0,
+    imName: '',
+    imPwd: '',
+  };
+}
+
+export function imOptions(): ImOptions {
+  const off = { enabled: false, appId: '', appKey: '' };
+  return {
+    appKey: settings().imAppKey,
+    autoLogin: true,
+    // The client's own logging prints credentials and message bodies: development builds only.
+    debugMode: typeof __DEV__ !== 'undefined' && __DEV__,
+    acceptInvitationAlways: false,
+    autoAcceptGroupInvitation: false,
+    deleteMessagesAsExitGroup: true,
+    deleteMessagesAsExitChatRoom: true,
+    enableDNSConfig: true,
+    isAutoDownloadThumbnail: true,
+    isChatRoomOwnerLeaveAllowed: true,
+    requireAck: true,
+    requireDeliveryAck: false,
+    serverTransfer: true,
+    sortMessageByServerTime: true,
+    usingHttpsOnly: true,
+    push: {
+      vendors: { meizu: off, oppo: off, xiaomi: off, fcm: off, huawei: off, vivo: off },
+    },
+  };
+}
+
+/** The signed-in member's session: token, own profile, unread count, messaging sign-in. */
+export class UserService extends Controller {
+  static get to(): UserService {
+    return Registry.find(UserService);
+  }
+
+  token = '';
+  readonly isLogin = new Obs(false);
+  readonly profile = new Obs<UserProfileModel>(defaultProfile());
+  unreadCount = 0;
+
+  onInit(): void {
+    this.token = Storage().getString(KEY_TOKEN);
+    const cached = Storage().getString(KEY_PROFILE);
+    if (cached) {
+      try {
+        this.profile.value = UserProfileModel.fromJson(JSON.parse(cached));
+      } catch {
+        // A damaged cache is ignored; the next profile load replaces it.
+      }
+    }
+  }
+
+  get hasToken(): boolean {
+    return this.token !== '';
+  }
+
+  async setToken(token: string): Promise<void> {
+    await Storage().setString(KEY_TOKEN, token);
+    this.token = token;
+  }
+
+  async getProfile(): Promise<void> {
+    if (!this.hasToken) return;
+    const result = await UserApi.profile();
+    // A failed request reads as a record of nulls.
+    if (result.userId === null) return;
+    this.profile.value = result;
+    this.isLogin.value = true;
+    void Storage().setString(KEY_PROFILE, JSON.stringify(profileCacheJson(result)));
+    await UserService.imLogin(result.imName ?? '', result.imPwd ?? '');
+    await this.getUnreadCount();
+  }
+
+  static async imLogin(imName: string, imPwd: string): Promise<void> {
+    const client = imClient();
+    const options = imOptions();
+    if (Platform.OS === 'ios') {
+      await ApnsPush.shared().initIOSApnsState();
+      options.push.apnsCertName = 'tobla_empush_apns_pro';
+      const deviceToken = Storage().getString(KEY_DEVICE_TOKEN);
+      if (deviceToken) void client.updatePushToken(deviceToken).catch(() => undefined);
+    } else if (Platform.OS === 'android') {
+      await PlatformChannel.initPush();
+      console.log('安卓联通原生返回了结果并且完成了初始化咯');
+    }
+    await client.init(options);
+    const current = await client.currentUsername();
+    if (current !== imName) {
+      try {
+        await client.logout();
+        await client.login(imName, imPwd);
+      } catch (e) {
+        if (e instanceof ImError) Loading.toast(e.description);
+        throw e;
+      }
+    }
+    await ConversationState.init();
+  }
+
+  async getUnreadCount(): Promise<void> {
+    const counts = await MessageApi.userNotifyCount();
+    const messages = await imClient().totalUnreadCount();
+    const sum = counts.followerUnread + counts.likedUnread + counts.replyUnread + messages;
+    this.unreadCount = Math.min(sum, 99);
+  }
+
+  async logout(): Promise<void> {
+    await Storage().remove(KEY_TOKEN);
+    this.profile.value = defaultProfile();
+    this.isLogin.value = false;
+    this.token = '';
+    // Sign the messaging client out too, so the old member's chats stop arriving here.
+    await imClient()
+      .logout()
+      .catch(() => undefined);
+  }
+}

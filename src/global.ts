@@ -1,0 +1,78 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
+
+import { ConfigService } from './common/services/config';
+import { DeviceInfo } from './common/services/device_info';
+import { WPHttpService } from './common/services/http';
+import { LocationService } from './common/services/location';
+import { UserService } from './common/services/user';
+import { init3rdParty } from './common/utils/3rd_login';
+import { Storage } from './common/utils/storage';
+import { UmengUtil } from './common/utils/umeng_util';
+import { ads } from './platform/ads';
+import { analytics } from './platform/analytics';
+import { crashReporter, reportError } from './platform/crash/crash';
+import { Registry } from './platform/state';
+import { settings } from './settings';
+
+const isPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+
+function byPlatform(android: string, ios: string): string {
+  return Platform.OS === 'ios' ? ios : android;
+}
+
+/** Runs the steps in order; the first failure ends the run and goes to the crash reporter. */
+async function runSteps(name: string, steps: (() => unknown)[]): Promise<void> {
+  try {
+    for (const step of steps) await step();
+  } catch (e) {
+    reportError(e, name);
+  }
+}
+
+/** What runs before the first frame, and the two later starts of the outside services. */
+export class Global {
+  static async init(): Promise<void> {
+    // Kept up until the splash screen's controller is ready.
+    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    Global.setSystemUi();
+    await Storage().init();
+    Registry.put(new ConfigService(), { permanent: true });
+    Registry.put(new WPHttpService(), { permanent: true });
+    Registry.put(new UserService(), { permanent: true });
+    LocationService.setApiKey(settings().amapKeyAndroid, settings().amapKeyIos);
+  }
+
+  static setSystemUi(): void {
+    if (!isPhone) return;
+    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    // Android bars: transparent status bar over the app (edge to edge) and a light navigation bar
+    // come from the app config; expo-status-bar draws the icons.
+  }
+
+  static afterAgree(): Promise<void> {
+    return runSteps('afterAgree', [
+      () => init3rdParty(),
+      () => void UmengUtil.initPlatformState().catch((e) => reportError(e, 'umeng')),
+      () =>
+        void analytics()
+          .init(byPlatform(settings().umengKeyAndroid, settings().umengKeyIos), settings().umengChannel)
+          .catch((e) => reportError(e, 'analytics')),
+      () => analytics().setPageCollectionManual(),
+      () => LocationService.init(),
+      () =>
+        Platform.OS === 'ios' ? ads().requestTrackingAuthorization() : ads().requestPermissionIfNecessary(),
+      () => void DeviceInfo.init().catch((e) => reportError(e, 'deviceInfo')),
+      () => crashReporter().init(byPlatform(settings().buglyIdAndroid, settings().buglyIdIos)),
+    ]);
+  }
+
+  static afterLogin(): Promise<void> {
+    return runSteps('afterLogin', [
+      () => ads().init(byPlatform(settings().pangleIdAndroid, settings().pangleIdIos), [1, 4]),
+      () => LocationService.init(),
+      () => analytics().setPageCollectionManual(),
+    ]);
+  }
+}

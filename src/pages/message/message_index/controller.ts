@@ -1,0 +1,3 @@
+import { Controller } from '../../../platform/state';
+
+export class MessageIndexController extends Controller {}
