@@ -33,7 +33,6 @@ export interface Field<T, M extends Mode = 'nullable'> {
 }
 
 // The widest field type, for tables and constraints.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyField = Field<any, Mode>;
 export type FieldTable = Record<string, AnyField>;
 

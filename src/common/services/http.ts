@@ -9,7 +9,7 @@ import {
 
 import type { ApiEnvelope } from '../api/forms';
 import { parseJson } from '../models/json';
-import { trAny } from '../i18n/translation';
+import { tr } from '../i18n/translation';
 import { Nav } from '../../platform/navigation';
 import { Controller, Registry } from '../../platform/state';
 import { settings } from '../../settings';
@@ -48,7 +48,12 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 5_000;
 export const CODE_OK = '00000';
 
-const RECEIVE_ABORT = 'receive-timeout';
+/** Travels with a request so the error hook can tell our receive time-out from other aborts. */
+class ReceiveTimer {
+  expired = false;
+}
+
+type TimedConfig = AxiosRequestConfig & { receiveTimer?: ReceiveTimer };
 
 function describe(config: AxiosRequestConfig | undefined): string {
   // Method and path only: tokens, codes and passwords travel in the query and headers.
@@ -76,8 +81,9 @@ export class RequestInterceptors {
     const user = Registry.isRegistered(UserService) ? Registry.find(UserService) : null;
     if (!user?.hasToken) return config;
     const store = Storage();
+    // A fact the platform did not supply is stored as "null" and not sent.
     const put = (name: string, value: string) => {
-      if (value) config.headers.set(name, value);
+      if (value && value !== 'null') config.headers.set(name, value);
     };
     put('Authorization', `Bearer ${user.token}`);
     const location = store.getString(KEY_LOCATION_API);
@@ -115,7 +121,7 @@ export class RequestInterceptors {
       case 'U0002':
       case 'U0000':
         void this._errorNoAuthLogout();
-        Loading.toast(messageOf(env) ?? trAny('common_login_expired'));
+        Loading.toast(messageOf(env) ?? tr('common_error'));
         break;
       default:
         console.log(`http: ${describe(response.config)} answered code ${env.code}`);
@@ -127,12 +133,9 @@ export class RequestInterceptors {
   onError(error: unknown): Promise<never> {
     const e = error as AxiosError;
     let failure: HttpError;
-    if (
-      e?.code === AxiosError.ERR_CANCELED &&
-      (e.config as { __receiveTimedOut?: boolean })?.__receiveTimedOut
-    ) {
+    if ((e?.config as TimedConfig | undefined)?.receiveTimer?.expired) {
       failure = new HttpError('receiveTimeout', 'receive time-out');
-      Loading.toast(trAny('common_web_slow'));
+      Loading.toast(tr('common_web_slow'));
     } else if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
       failure = new HttpError('connectTimeout', 'connect time-out');
     } else if (e instanceof HttpError) {
@@ -178,7 +181,10 @@ export class WPHttpService extends Controller {
   client!: AxiosInstance;
   readonly interceptors = new RequestInterceptors();
 
-  constructor(private readonly baseURL: string = settings().apiBaseUrl) {
+  constructor(
+    private readonly baseURL: string = settings().apiBaseUrl,
+    private readonly limits = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS },
+  ) {
     super();
   }
 
@@ -188,7 +194,7 @@ export class WPHttpService extends Controller {
       // The phone and browser transports have no connect event: the whole wait is bounded by the
       // connect limit, and an answer that has not come within the receive limit after the request
       // went out is a receive time-out (see send()).
-      timeout: CONNECT_TIMEOUT_MS,
+      timeout: this.limits.connectMs,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'text',
       // Numbers keep their written form, so a record can tell 3 from 3.0.
@@ -206,13 +212,14 @@ export class WPHttpService extends Controller {
 
   private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
     const abort = new AbortController();
-    const marked = config as AxiosRequestConfig & { __receiveTimedOut?: boolean };
+    const receiveTimer = new ReceiveTimer();
     const timer = setTimeout(() => {
-      marked.__receiveTimedOut = true;
-      abort.abort(RECEIVE_ABORT);
-    }, RECEIVE_TIMEOUT_MS);
+      receiveTimer.expired = true;
+      abort.abort();
+    }, this.limits.receiveMs);
     try {
-      return await this.client.request<ApiEnvelope>({ ...marked, signal: abort.signal });
+      const timed: TimedConfig = { ...config, signal: abort.signal, receiveTimer };
+      return await this.client.request<ApiEnvelope>(timed);
     } finally {
       clearTimeout(timer);
     }
