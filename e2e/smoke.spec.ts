@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { control, watchErrors } from './helpers';
 
-test('the app opens on its first screen', async ({ page, request }) => {
+test('a fresh install passes the splash to the welcome screen', async ({ page, request }) => {
   await control(request, 'reset');
   const errors = watchErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('page./system_splash')).toBeVisible();
+  await expect(page.getByTestId('page./system_welcome')).toBeVisible();
   expect(errors).toEqual([]);
 });

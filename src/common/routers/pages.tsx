@@ -16,11 +16,15 @@ import { PostNewController } from '../../pages/post/post_new/controller';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { LoginPage } from '../../pages/system/login/view';
+import { MainBinding } from '../../pages/system/main/binding';
+import { MainPage } from '../../pages/system/main/view';
+import { SplashPage } from '../../pages/system/splash/view';
+import { WebViewPage } from '../../pages/system/web_view/view';
 import { useRouteArgs, type RouteEntry } from '../../platform/navigation';
 import { Controller, uniqueTag, useController, type Ctor } from '../../platform/state';
 import { RouteObservers } from './observers';
 import { textArg } from './route_args';
-import { screens } from './screens';
 
 type Make<C> = (args: unknown) => C;
 
@@ -171,7 +175,17 @@ function build(): RouteEntry[] {
 }
 
 /** Runs when its route is opened, before the page is built. */
-const bindings: Record<string, (() => void) | undefined> = {};
+const bindings: Record<string, (() => void) | undefined> = {
+  '/': () => MainBinding.dependencies(),
+};
+
+/** The built screens; every other route shows a placeholder page until its screen exists. */
+const screens: Record<string, ComponentType | undefined> = {
+  '/': MainPage,
+  '/system_login': LoginPage,
+  '/system_splash': SplashPage,
+  '/system_web_view': WebViewPage,
+};
 
 let list: RouteEntry[] | null = null;
 const history: string[] = [];

@@ -1,6 +1,20 @@
+import { analytics } from '../../platform/analytics';
+
 /** Platform facts for analytics. */
 export class UmengUtil {
-  static async initPlatformState(): Promise<void> {
-    // The analytics layer of this build needs nothing from the platform before it starts.
+  private constructor() {}
+
+  /**
+   * Asks the analytics service for its platform version. Nothing keeps the answer; it is returned
+   * for diagnostics only, and a failing service never fails the caller.
+   */
+  static async initPlatformState(): Promise<string> {
+    let platformVersion = 'Unknown';
+    try {
+      platformVersion = await analytics().platformVersion();
+    } catch {
+      platformVersion = 'Failed to get platform version.';
+    }
+    return platformVersion;
   }
 }

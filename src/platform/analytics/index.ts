@@ -3,6 +3,8 @@
 
 export interface AnalyticsClient {
   init(appKey: string, channel: string): Promise<void>;
+  /** The vendor SDK's own version for this platform. */
+  platformVersion(): Promise<string>;
   /** Pages are reported by the app itself, not collected automatically. */
   setPageCollectionManual(): void;
   pageStart(name: string): void;
@@ -13,6 +15,10 @@ export class RecordingAnalytics implements AnalyticsClient {
   events: string[] = [];
   async init(appKey: string, channel: string): Promise<void> {
     this.events.push(`init ${appKey ? 'key' : 'no-key'} ${channel}`);
+  }
+  async platformVersion(): Promise<string> {
+    this.events.push('platformVersion');
+    return 'recording';
   }
   setPageCollectionManual(): void {
     this.events.push('manual');

@@ -1,0 +1,57 @@
+import type { ImageRequireSource } from 'react-native';
+
+/** The packaged pictures by file name; code names them instead of requiring files itself. */
+export const AppImages = Object.freeze({
+  avatar_default: require('./avatar_default.png') as ImageRequireSource,
+  choose_true: require('./choose_true.png') as ImageRequireSource,
+  circle_false: require('./circle_false.png') as ImageRequireSource,
+  circle_true: require('./circle_true.png') as ImageRequireSource,
+  home_false: require('./home_false.png') as ImageRequireSource,
+  home_true: require('./home_true.png') as ImageRequireSource,
+  loading: require('./loading.png') as ImageRequireSource,
+  login_apple: require('./login_apple.png') as ImageRequireSource,
+  login_logo_big: require('./login_logo_big.png') as ImageRequireSource,
+  login_logo_small: require('./login_logo_small.png') as ImageRequireSource,
+  login_qq: require('./login_qq.png') as ImageRequireSource,
+  login_wechat: require('./login_wechat.png') as ImageRequireSource,
+  logo: require('./logo.png') as ImageRequireSource,
+  me_false: require('./me_false.png') as ImageRequireSource,
+  me_true: require('./me_true.png') as ImageRequireSource,
+  message_false: require('./message_false.png') as ImageRequireSource,
+  message_true: require('./message_true.png') as ImageRequireSource,
+  no_content: require('./no_content.png') as ImageRequireSource,
+  post_pictures_true: require('./post_pictures_true.png') as ImageRequireSource,
+  post_pin_set: require('./post_pin_set.png') as ImageRequireSource,
+  post_read_count: require('./post_read_count.png') as ImageRequireSource,
+  register_head: require('./register_head.png') as ImageRequireSource,
+  search: require('./search.png') as ImageRequireSource,
+  seek_false: require('./seek_false.png') as ImageRequireSource,
+  seek_filter_true: require('./seek_filter_true.png') as ImageRequireSource,
+  seek_true: require('./seek_true.png') as ImageRequireSource,
+  share_qq: require('./share_qq.png') as ImageRequireSource,
+  share_wechat: require('./share_wechat.png') as ImageRequireSource,
+  share_wechat_circle: require('./share_wechat_circle.png') as ImageRequireSource,
+  splash: require('./splash.png') as ImageRequireSource,
+  vip_level_1: require('./vip_level_1.png') as ImageRequireSource,
+  vip_level_2: require('./vip_level_2.png') as ImageRequireSource,
+  vip_level_official: require('./vip_level_official.png') as ImageRequireSource,
+  vip_level_outdate: require('./vip_level_outdate.png') as ImageRequireSource,
+  welcome_1: require('./welcome_1.png') as ImageRequireSource,
+  welcome_2: require('./welcome_2.png') as ImageRequireSource,
+  welcome_3: require('./welcome_3.png') as ImageRequireSource,
+  welcome_4: require('./welcome_4.png') as ImageRequireSource,
+});
+
+export type AppImageName = keyof typeof AppImages;
+
+const PREFIX = 'assets/images/';
+
+/**
+ * A packaged picture by its path as the screens write it ("assets/images/search.png") or by its
+ * bare name; undefined when no such picture ships.
+ */
+export function appImage(pathOrName: string): ImageRequireSource | undefined {
+  let name = pathOrName.startsWith(PREFIX) ? pathOrName.slice(PREFIX.length) : pathOrName;
+  if (name.endsWith('.png')) name = name.slice(0, -'.png'.length);
+  return Object.prototype.hasOwnProperty.call(AppImages, name) ? AppImages[name as AppImageName] : undefined;
+}

@@ -1,0 +1,82 @@
+import { BackHandler } from 'react-native';
+
+import { UserService } from '../../../common/services/user';
+import { Loading } from '../../../common/utils/loading';
+import { Controller, Registry } from '../../../platform/state';
+import { bindingGeneration, TAB_CONTROLLERS } from './binding';
+
+export const MAIN_GROUP = 'main';
+export const NAVIGATION_GROUP = 'navigation';
+export const EXIT_WINDOW_MS = 1000;
+
+/** The five-tab shell: current tab, the start-up work after sign-in, the double back press. */
+export class MainController extends Controller {
+  currentIndex = 0;
+  private lastBackPress: number | null = null;
+
+  constructor(
+    private readonly generation = bindingGeneration(),
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+  }
+
+  onReady(): void {
+    void this._initData();
+    void this.initDeepLinks().catch((e: unknown) => console.log(`links: start failed (${String(e)})`));
+  }
+
+  async _initData(): Promise<void> {
+    try {
+      await UserService.to.getProfile();
+    } catch (e) {
+      console.log(`main: profile load failed (${e instanceof Error ? e.name : 'error'})`);
+      return;
+    }
+    void this.onAdPop().catch(() => undefined);
+    void this.onCheckVersion().catch(() => undefined);
+  }
+
+  /** The start-up pop-up advertisement. */
+  async onAdPop(): Promise<void> {}
+
+  /** Offers a newer release of the app. */
+  async onCheckVersion(): Promise<void> {}
+
+  /** Starts following incoming links. */
+  async initDeepLinks(): Promise<void> {}
+
+  onJumpToPage(index: number): void {
+    if (index < 0 || index > 4 || index === this.currentIndex) return;
+    this.onIndexChanged(index);
+  }
+
+  onIndexChanged(index: number): void {
+    this.currentIndex = index;
+    this.update([NAVIGATION_GROUP, MAIN_GROUP]);
+  }
+
+  /** The message tab's badge, read when the bar is drawn. */
+  get badge(): number {
+    return Registry.isRegistered(UserService) ? UserService.to.unreadCount : 0;
+  }
+
+  /** Back on the shell: a second press within a second leaves the app. Returns true when handled. */
+  onBackPressed(): boolean {
+    const now = this.now();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= EXIT_WINDOW_MS) {
+      BackHandler.exitApp();
+      return true;
+    }
+    this.lastBackPress = now;
+    Loading.toast();
+    return true;
+  }
+
+  onClose(): void {
+    // The shell's tab controllers go with it, unless a newer shell has already replaced them.
+    if (this.generation === bindingGeneration()) {
+      for (const ctor of TAB_CONTROLLERS) Registry.remove(ctor, { force: true });
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { ConfigService } from '../../../common/services/config';
+import { KEY_TOKEN, Storage } from '../../../common/utils/storage';
+import { Global } from '../../../global';
+import { Nav } from '../../../platform/navigation';
+import { Controller } from '../../../platform/state';
+
+export const SPLASH_GROUP = 'splash';
+
+/** Decides once where the member goes: welcome slides, sign-in or the main shell. */
+export class SplashController extends Controller {
+  onReady(): void {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    this.toHome();
+  }
+
+  toHome(): void {
+    if (!Storage().getString(KEY_TOKEN)) {
+      Nav.offAll(ConfigService.to.firstOpen ? '/system_login' : '/system_welcome');
+      return;
+    }
+    void Global.afterLogin();
+    Nav.offAll('/');
+  }
+}

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../../common/style/hooks';
+import { Nav, useRouteArgs } from '../../../platform/navigation';
+import { useController, useUpdate } from '../../../platform/state';
+import { WebPane } from '../../../platform/web_page/web_pane';
+import { WEB_VIEW_GROUP, WebViewPageController } from './controller';
+
+export function WebViewPage() {
+  const args = useRouteArgs();
+  const c = useController(WebViewPageController, { create: () => new WebViewPageController(args) });
+  useUpdate(c, WEB_VIEW_GROUP);
+  const scheme = useAppTheme().colorScheme;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: scheme.surface }]} testID="web_view">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable onPress={() => Nav.back()} hitSlop={12} testID="web_view.back" style={styles.back}>
+          <Text allowFontScaling={false} style={[styles.arrow, { color: scheme.onSurface }]}>
+            {'‹'}
+          </Text>
+        </Pressable>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.title, { color: scheme.onSurface }]}
+          testID="web_view.title"
+        >
+          {c.title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      {c.canLoad ? <WebPane url={c.url} testID="web_view.page" /> : <View style={styles.fill} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontSize: 32, lineHeight: 34 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,20 @@
+import { WebView } from 'react-native-webview';
+
+import type { WebPaneProps } from './types';
+
+/** A page of the web inside the app: no file access, no bridge from the page into the app. */
+export function WebPane({ url, testID }: WebPaneProps) {
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri: url }}
+      originWhitelist={['http://*', 'https://*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      style={{ flex: 1 }}
+    />
+  );
+}
