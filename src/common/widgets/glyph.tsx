@@ -23,6 +23,8 @@ type Part =
   | { ring: readonly [cx: number, cy: number, r: number]; t: number }
   | { disc: readonly [cx: number, cy: number, r: number] }
   | { rect: readonly [x: number, y: number, w: number, h: number]; r?: number; t?: number }
+  /** An almond outline, pointed at both ends: centre and length. */
+  | { lens: readonly [cx: number, cy: number, length: number]; t: number }
   /** A triangle with a horizontal base: apex x, apex y, half the base, height (negative: apex down). */
   | { tri: readonly [x: number, y: number, half: number, height: number] };
 
@@ -124,6 +126,23 @@ function partStyle(part: Part, k: number, color: string): ViewStyle {
     };
     if (part.t) return { ...style, borderWidth: part.t * k, borderColor: color };
     return { ...style, backgroundColor: color };
+  }
+  if ('lens' in part) {
+    // A square with two opposite corners fully rounded, turned so its sharp corners point sideways.
+    const [cx, cy, length] = part.lens;
+    const side = length / Math.SQRT2;
+    return {
+      position: 'absolute',
+      left: (cx - side / 2) * k,
+      top: (cy - side / 2) * k,
+      width: side * k,
+      height: side * k,
+      borderWidth: part.t * k,
+      borderColor: color,
+      borderTopLeftRadius: side * k,
+      borderBottomRightRadius: side * k,
+      transform: [{ rotate: '45deg' }],
+    };
   }
   // A zero-size box whose borders meet in a triangle.
   const [x, y, half, height] = part.tri;

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appImage } from '../../../../assets/images';
-import { tr } from '../../../common/i18n/translation';
+import { tr, translationLocale } from '../../../common/i18n/translation';
 import { ExWidget } from '../../../common/extension/ex_widget';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
@@ -181,6 +181,8 @@ function Form({ c }: { c: LoginController }) {
 /** The terms pop-up: part of the screen, drawn over it until the terms are accepted. */
 function TermsPop({ c }: { c: LoginController }) {
   const { colorScheme } = useAppTheme();
+  // The English parts are words of one sentence; the Chinese ones run on without spaces.
+  const gap = translationLocale()?.languageCode === 'en' ? ' ' : '';
   return (
     <View style={styles.popLayer} pointerEvents="box-none" testID="login.terms.pop">
       <View style={[styles.pop, { backgroundColor: colorScheme.surface }]}>
@@ -191,13 +193,17 @@ function TermsPop({ c }: { c: LoginController }) {
             style={{ fontSize: 13, lineHeight: 20, color: colorScheme.onPrimary }}
           >
             {tr('login_pop_text_1')}
+            {gap}
             <Text style={{ color: colorScheme.primary }} onPress={() => c.openUserTerms()}>
               {tr('user_term_text')}
             </Text>
+            {gap}
             {tr('login_pop_text_2')}
+            {gap}
             <Text style={{ color: colorScheme.primary }} onPress={() => c.openPrivacy()}>
               {tr('privacy_term_text')}
             </Text>
+            {gap}
             {tr('login_pop_text_3')}
           </Text>
         </ScrollView>
