@@ -42,7 +42,7 @@ describe('a button without onTap', () => {
     );
     fireEvent.press(screen.getByTestId('b'));
     expect(area).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('b').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('b').props['aria-disabled']).toBe(true);
   });
 
   it('keeps the colours it has when enabled', () => {

@@ -143,13 +143,13 @@ function ButtonWidgetBase(props: ButtonWidgetProps) {
 
   if (!onTap) {
     return (
-      <View testID={testID} accessibilityRole="button" accessibilityState={{ disabled: true }} style={style}>
+      <View testID={testID} role="button" aria-disabled style={style}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={style}>
+    <Pressable testID={testID} role="button" onPress={onTap} style={style}>
       {({ pressed }) => (
         <>
           {/* Drawn first, so the content stays on top of the highlight. */}

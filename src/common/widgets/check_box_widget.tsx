@@ -63,7 +63,7 @@ function CheckBoxBase(props: CheckBoxWidgetProps) {
     </>
   );
   const role = props.radio ? 'radio' : 'checkbox';
-  const a11y = { accessibilityRole: role, accessibilityState: { checked: value } } as const;
+  const a11y = { role, 'aria-checked': value } as const;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
       {onChanged ? (

@@ -1,7 +1,9 @@
 import { BackHandler } from 'react-native';
 
 import { UserService } from '../../../common/services/user';
+import { DeepLinkingUtil } from '../../../common/utils/deep_linking_util';
 import { Loading } from '../../../common/utils/loading';
+import { appLinks, type AppLinksClient } from '../../../platform/links';
 import { Controller, Registry } from '../../../platform/state';
 import { bindingGeneration, TAB_CONTROLLERS } from './binding';
 
@@ -12,6 +14,9 @@ export const EXIT_WINDOW_MS = 1000;
 /** The five-tab shell: current tab, the start-up work after sign-in, the double back press. */
 export class MainController extends Controller {
   currentIndex = 0;
+  links: AppLinksClient | null = null;
+  private linkSubscription: { cancel(): void } | null = null;
+  private closed = false;
   private lastBackPress: number | null = null;
 
   constructor(
@@ -43,8 +48,20 @@ export class MainController extends Controller {
   /** Offers a newer release of the app. */
   async onCheckVersion(): Promise<void> {}
 
-  /** Starts following incoming links. */
-  async initDeepLinks(): Promise<void> {}
+  /** Starts following incoming links: the start link is held for the home tab, later ones open at once. */
+  async initDeepLinks(): Promise<void> {
+    this.links = appLinks();
+    const start = await this.links.getInitialLink();
+    if (start) {
+      console.log('冷启动 start link received');
+      DeepLinkingUtil.holdStartLink(start);
+    }
+    if (this.closed) return;
+    this.linkSubscription = this.links.subscribe((link) => {
+      console.log('app后台运行 link received');
+      DeepLinkingUtil.openSharedPage(link);
+    });
+  }
 
   onJumpToPage(index: number): void {
     if (index < 0 || index > 4 || index === this.currentIndex) return;
@@ -73,7 +90,14 @@ export class MainController extends Controller {
     return true;
   }
 
+  onInit(): void {
+    DeepLinkingUtil.newShell();
+  }
+
   onClose(): void {
+    this.closed = true;
+    this.linkSubscription?.cancel();
+    this.linkSubscription = null;
     // The shell's tab controllers go with it, unless a newer shell has already replaced them.
     if (this.generation === bindingGeneration()) {
       for (const ctor of TAB_CONTROLLERS) Registry.remove(ctor, { force: true });
