@@ -3,14 +3,20 @@ import { SmsSendModel } from '../models/request/sms_send_model';
 import { RsaPublicKey } from '../models/tobla/rsa_public_key';
 import { UserBanPost } from '../models/tobla/user_ban_post';
 import { UserDistrictList } from '../models/tobla/user_district_list';
+import { UserFollowerPage } from '../models/tobla/user_follower_page';
+import { UserFollowingPage } from '../models/tobla/user_following_page';
 import { UserInitPwd } from '../models/tobla/user_init_pwd';
+import { UserLikedPage } from '../models/tobla/user_liked_page';
+import { UserLikingPage } from '../models/tobla/user_liking_page';
 import { UserProfileModel } from '../models/tobla/user_profile_model';
 import { UserRegisterBindPhone } from '../models/tobla/user_register_bind_phone';
 import { UserRegisterCircle } from '../models/tobla/user_register_circle';
+import { UserReplyPage } from '../models/tobla/user_reply_page';
 import { UserSsoTokenModel } from '../models/tobla/user_sso_token_model';
 import { UserTokenModel } from '../models/tobla/user_token_model';
+import { UserVisitorPage } from '../models/tobla/user_visitor_page';
 import { UserWithInfo } from '../models/tobla/user_with_info';
-import { asEnvelope, objectForm, objectOrEmptyForm, strictListForm, wholeEnvelope } from './forms';
+import { asEnvelope, objectForm, objectOrEmptyForm, pageQuery, strictListForm, wholeEnvelope } from './forms';
 
 const http = () => WPHttpService.to;
 const AREA_CODE = 86;
@@ -92,5 +98,40 @@ export class UserApi {
   static async districtList(): Promise<UserDistrictList[]> {
     const r = await http().get('/district/list');
     return strictListForm(asEnvelope(r.data), UserDistrictList);
+  }
+
+  // The lists around the member, one numbered page at a time.
+
+  static async userFollowingList(pageNum: number): Promise<UserFollowingPage[]> {
+    const r = await http().get('/user/following/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserFollowingPage);
+  }
+
+  static async userFollowerList(pageNum: number): Promise<UserFollowerPage[]> {
+    const r = await http().get('/user/follower/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserFollowerPage);
+  }
+
+  /** Likes the member gave. */
+  static async userLikingList(pageNum: number): Promise<UserLikingPage[]> {
+    const r = await http().get('/user/liking/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserLikingPage);
+  }
+
+  /** Likes the member received. */
+  static async userLikedList(pageNum: number): Promise<UserLikedPage[]> {
+    const r = await http().get('/user/liked/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserLikedPage);
+  }
+
+  /** Replies and mentions the member received. */
+  static async userReplyList(pageNum: number): Promise<UserReplyPage[]> {
+    const r = await http().get('/user/reply/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserReplyPage);
+  }
+
+  static async userVisitorList(pageNum: number): Promise<UserVisitorPage[]> {
+    const r = await http().get('/user/visitor/page', { params: pageQuery(pageNum) });
+    return strictListForm(asEnvelope(r.data), UserVisitorPage);
   }
 }

@@ -358,6 +358,7 @@ export const ExWidget = {
       {child}
     </InkWell>
   ),
+  /** Fills the space it is given (a page), keeping the child clear of bars, notches and corners. */
   safeArea: (child: ReactNode) => (
     <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={{ flex: 1 }}>
       {child}

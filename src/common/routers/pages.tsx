@@ -19,6 +19,7 @@ import { SeekIndexController } from '../../pages/seek/seek_index/controller';
 import { LoginPage } from '../../pages/system/login/view';
 import { MainBinding } from '../../pages/system/main/binding';
 import { MainPage } from '../../pages/system/main/view';
+import { RegisterCirclePage } from '../../pages/system/register_circle/view';
 import { SplashPage } from '../../pages/system/splash/view';
 import { WebViewPage } from '../../pages/system/web_view/view';
 import { useRouteArgs, type RouteEntry } from '../../platform/navigation';
@@ -183,6 +184,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/system_login': LoginPage,
+  '/system_register_circle': RegisterCirclePage,
   '/system_splash': SplashPage,
   '/system_web_view': WebViewPage,
 };
