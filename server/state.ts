@@ -13,12 +13,17 @@
 //                                   Apple user "apple-20" sign in as him
 //   13800000021  secret123  20      121 Dana, banned from posting for 3 days
 //   13800000030  secret123  30      130 refused: sign-in answers 30, the token it gets is dead
+//   1390000xxxx  secret123  20      the community: 140 to 163 (see seed/members.ts), posting,
+//                                   commenting and managing circles 2 to 8
 //
 // Any other phone signing in by SMS code becomes a new member with status 10 (ids from 1000).
 // Any other WeChat code, QQ openId or Apple user (for example "wx-new") answers status 1 with an
 // identity; binding a phone to it ("/sso/auth") links it to that phone's member, or to a new one.
 // Messaging names are "tobla_" and the member id; messaging passwords are made at each reset.
-import { hashPassword, newSecret } from './crypto';
+// Circles, posts, comments, likes, visits and the rest of the content: see seed/index.ts.
+import { newSecret } from './crypto';
+import { seedContent } from './seed';
+import { accountMembers, newMember } from './seed/members';
 
 export type SsoChannel = '1' | '2' | '3'; // QQ, WeChat, Apple
 
@@ -26,6 +31,20 @@ export interface NotifyCount {
   followerUnread: number;
   likedUnread: number;
   replyUnread: number;
+}
+
+export interface PushSettings {
+  pushReply: boolean;
+  pushFollow: boolean;
+  pushLike: boolean;
+  pushPost: boolean;
+  pushRegister: boolean;
+}
+
+export interface PrivacySettings {
+  hiddenNearby: boolean;
+  hiddenOnline: boolean;
+  hiddenLocation: boolean;
 }
 
 export interface Member {
@@ -46,6 +65,36 @@ export interface Member {
   /** End of a posting ban (ms since the epoch), null when there is none. */
   banUntil: number | null;
   notify: NotifyCount;
+  /** The text id that mentions of this member carry. */
+  hashId: string;
+  /** "yyyy-MM-dd", "" while unknown. */
+  birthday: string;
+  height: number | null;
+  weight: number | null;
+  intro: string;
+  /** A city of the district list, 0 for none. */
+  districtCode: number;
+  /** The role, 0 to 1; null while unset. */
+  trend: number | null;
+  trendHidden: boolean;
+  /** A key of the relationship pick list, "" for none. */
+  relationshipKey: string;
+  lookForKeys: string[];
+  /** Profile pictures in order; the first is the avatar. */
+  albumFileIds: number[];
+  tagIds: number[];
+  /** Online now; otherwise lastOnlineAt tells how recently. */
+  online: boolean;
+  lastOnlineAt: number;
+  /** Distance from everyone else, in km: the stand-in has no real positions. */
+  distanceKm: number;
+  registeredAt: number;
+  push: PushSettings;
+  privacy: PrivacySettings;
+  /** Who invited this member, when anyone did. */
+  invitedBy: number | null;
+  /** Deleted accounts stay for the records that name them, but sign in and show nowhere. */
+  deregistered: boolean;
 }
 
 /** A WeChat, QQ or Apple account linked to a member. */
@@ -68,6 +117,11 @@ export interface SmsCode {
   wrongTries: number;
 }
 
+export interface Category {
+  id: number;
+  name: string;
+}
+
 export interface Circle {
   id: number;
   name: string;
@@ -76,12 +130,150 @@ export interface Circle {
   managerId: number | null;
   /** Offered to new members at sign-up. */
   recommended: boolean;
+  typeId: number;
+  info: string;
+  /** File id of the header picture. */
+  topImgFileId: number;
 }
 
 export interface District {
   id: number;
   label: string;
   children: { id: number; label: string }[];
+}
+
+/** A stored file: an upload, or a seeded picture drawn when first asked for. */
+export interface StoredFile {
+  id: number;
+  /** The uploader; null for seeded pictures. */
+  ownerId: number | null;
+  name: string;
+  /** The media type the file is served with. */
+  type: string;
+  width: number;
+  height: number;
+  bytes: () => Buffer;
+}
+
+export interface Post {
+  id: number;
+  circleId: number;
+  authorId: number;
+  /** Text as shown: mentions written as "@" and the nickname. */
+  content: string;
+  mentions: MentionRef[];
+  imageFileIds: number[];
+  address: string;
+  createdAt: number;
+  visitCount: number;
+  pinned: boolean;
+  picked: boolean;
+  commentOff: boolean;
+  /** Removed by its author or a manager; kept for the records that point at it. */
+  removed: boolean;
+}
+
+export interface MentionRef {
+  name: string;
+  userId: number;
+}
+
+/** A comment on a post (parentId null) or a reply under one. */
+export interface Comment {
+  id: number;
+  postId: number;
+  parentId: number | null;
+  authorId: number;
+  /** The member a reply answers, when it answers one. */
+  replyUserId: number | null;
+  content: string;
+  mentions: MentionRef[];
+  createdAt: number;
+}
+
+export interface Like {
+  userId: number;
+  /** What was liked: a post or a comment. */
+  postId: number;
+  commentId: number | null;
+  at: number;
+  /** Not seen yet by the author of what was liked. */
+  unread: boolean;
+}
+
+/** A reply or mention a member received. */
+export interface ReplyNotice {
+  toId: number;
+  fromId: number;
+  postId: number;
+  commentId: number | null;
+  tip: string;
+  content: string;
+  at: number;
+  unread: boolean;
+}
+
+export interface Follow {
+  from: number;
+  to: number;
+  at?: number;
+  /** Not seen yet by the member followed. */
+  unread?: boolean;
+}
+
+export interface Visit {
+  visitorId: number;
+  hostId: number;
+  at: number;
+  unread: boolean;
+}
+
+export interface Block {
+  from: number;
+  to: number;
+  at: number;
+}
+
+export interface Report {
+  reporterId: number;
+  kind: 'post' | 'user';
+  targetId: number;
+  reason: string;
+  content: string;
+  imageFileIds: number[];
+  at: number;
+}
+
+export interface CircleApplication {
+  applicantId: number;
+  name: string;
+  typeId: number;
+  summary: string;
+  info: string;
+  iconFileId: number;
+  at: number;
+}
+
+export interface Banner {
+  imageFileId: number;
+  link: string;
+}
+
+export interface AdPop {
+  id: number;
+  imageFileId: number;
+  link: string;
+  startTime: string;
+  endTime: string;
+  oneTime: boolean;
+  frequency: unknown;
+}
+
+export interface Release {
+  version: string;
+  changelog: string;
+  downloadLink: string;
+  isForce: boolean;
 }
 
 export interface Db {
@@ -94,81 +286,58 @@ export interface Db {
   /** Pending outside sign-ins by their identity text. */
   ssoTickets: Map<string, SsoTicket>;
   /** Who follows whom. */
-  follows: { from: number; to: number }[];
+  follows: Follow[];
   circles: Circle[];
   districts: District[];
+  categories: Category[];
+  /** Who has joined which circle. */
+  circleMembers: { circleId: number; userId: number; at: number }[];
+  applications: CircleApplication[];
+  files: Map<number, StoredFile>;
+  nextFileId: number;
+  posts: Post[];
+  nextPostId: number;
+  comments: Comment[];
+  nextCommentId: number;
+  likes: Like[];
+  replies: ReplyNotice[];
+  visits: Visit[];
+  blocks: Block[];
+  reports: Report[];
+  banners: Banner[];
+  adPops: AdPop[];
+  /** The newest release per platform code ("10" iOS, "20" Android). */
+  releases: Record<string, Release>;
 }
 
-const DAY = 24 * 60 * 60 * 1000;
-const SEED_PASSWORD_HASH = hashPassword('secret123');
-
-/** A small coloured square with a letter, so seeded pictures show without files. */
-export function placeholderPicture(letter: string, colour: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/>` +
-    `<text x="100" y="128" font-size="96" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-const NO_NOTIFY: NotifyCount = { followerUnread: 0, likedUnread: 0, replyUnread: 0 };
-
-function member(userId: number, phone: string, fields: Partial<Member>): Member {
-  return {
-    userId,
-    phone,
-    nickname: '',
-    avatar: '',
-    status: 20,
-    passwordHash: SEED_PASSWORD_HASH,
-    vipLevel: '0',
-    nearby: true,
-    manageCircleId: 0,
-    imName: `tobla_${userId}`,
-    imPwd: newSecret(12),
-    banUntil: null,
-    notify: { ...NO_NOTIFY },
-    ...fields,
-  };
-}
-
-function seedMembers(now: number): Member[] {
-  const complete = (nickname: string, colour: string) => ({
-    nickname,
-    avatar: placeholderPicture(nickname[0], colour),
-  });
-  return [
-    member(101, '13800000001', { ...complete('Alex', '#e57373'), vipLevel: '1' }),
-    member(102, '13800000002', complete('Ben', '#64b5f6')),
-    member(110, '13800000010', { status: 10, passwordHash: null }),
-    member(111, '13800000011', { status: 11 }),
-    member(120, '13800000020', {
-      ...complete('Chen', '#81c784'),
-      vipLevel: '2',
-      manageCircleId: 1,
-      notify: { followerUnread: 3, likedUnread: 5, replyUnread: 2 },
-    }),
-    member(121, '13800000021', { ...complete('Dana', '#ffb74d'), banUntil: now + 3 * DAY }),
-    member(130, '13800000030', { ...complete('Eli', '#9e9e9e'), status: 30 }),
-  ];
-}
-
-function seedCircles(): Circle[] {
-  const c = (id: number, name: string, colour: string, summary: string, managerId: number | null = null) => ({
-    id,
-    name,
-    icon: placeholderPicture(name[0], colour),
-    summary,
-    managerId,
-    recommended: true,
-  });
-  return [
-    c(1, 'Gym Buddies', '#ef5350', 'Training plans, progress and company for the gym', 120),
-    c(2, 'Hiking', '#66bb6a', 'Weekend trails and the views from the top'),
-    c(3, 'Photography', '#42a5f5', 'Share shots and tips'),
-    c(4, 'Cooking', '#ffa726', 'Recipes and dinners together'),
-    c(5, 'Gaming', '#ab47bc', 'Find a team for tonight'),
-  ];
-}
+export const db: Db = {
+  members: [],
+  tokens: new Map(),
+  nextId: 1000,
+  smsCodes: new Map(),
+  ssoAccounts: [],
+  ssoTickets: new Map(),
+  follows: [],
+  circles: [],
+  districts: [],
+  categories: [],
+  circleMembers: [],
+  applications: [],
+  files: new Map(),
+  nextFileId: 1,
+  posts: [],
+  nextPostId: 1,
+  comments: [],
+  nextCommentId: 1,
+  likes: [],
+  replies: [],
+  visits: [],
+  blocks: [],
+  reports: [],
+  banners: [],
+  adPops: [],
+  releases: {},
+};
 
 function seedDistricts(): District[] {
   return [
@@ -202,20 +371,9 @@ function seedDistricts(): District[] {
   ];
 }
 
-export const db: Db = {
-  members: [],
-  tokens: new Map(),
-  nextId: 1000,
-  smsCodes: new Map(),
-  ssoAccounts: [],
-  ssoTickets: new Map(),
-  follows: [],
-  circles: [],
-  districts: [],
-};
-
 export function reset(): void {
-  db.members = seedMembers(Date.now());
+  const now = Date.now();
+  db.members = accountMembers(now);
   db.tokens = new Map();
   db.nextId = 1000;
   db.smsCodes = new Map();
@@ -230,8 +388,8 @@ export function reset(): void {
     { from: 120, to: 101 },
     { from: 102, to: 120 },
   ];
-  db.circles = seedCircles();
   db.districts = seedDistricts();
+  seedContent(db, now);
 }
 
 reset();
@@ -241,11 +399,11 @@ export function memberById(id: number): Member | null {
 }
 
 export function memberByPhone(phone: string): Member | null {
-  return db.members.find((m) => m.phone === phone) ?? null;
+  return db.members.find((m) => m.phone === phone && !m.deregistered) ?? null;
 }
 
 export function memberByImName(imName: string): Member | null {
-  return db.members.find((m) => m.imName === imName) ?? null;
+  return db.members.find((m) => m.imName === imName && !m.deregistered) ?? null;
 }
 
 /** A refused member's token opens nothing, even one issued before the refusal. */
@@ -253,12 +411,12 @@ export function memberByToken(token: string | undefined): Member | null {
   if (!token) return null;
   const id = db.tokens.get(token);
   const found = id === undefined ? null : memberById(id);
-  return found && found.status !== 30 ? found : null;
+  return found && found.status !== 30 && !found.deregistered ? found : null;
 }
 
 /** A member who has only a phone so far: password and profile come next. */
 export function createMember(phone: string): Member {
-  const m = member(db.nextId++, phone, { status: 10, passwordHash: null });
+  const m = newMember(db.nextId++, phone, { status: 10, passwordHash: null, registeredAt: Date.now() });
   db.members.push(m);
   return m;
 }
@@ -272,4 +430,15 @@ export function issueToken(m: Member): string {
 
 export function follows(from: number, to: number): boolean {
   return db.follows.some((f) => f.from === from && f.to === to);
+}
+
+export function blocks(from: number, to: number): boolean {
+  return db.blocks.some((b) => b.from === from && b.to === to);
+}
+
+/** Stores a file and gives its id. */
+export function storeFile(file: Omit<StoredFile, 'id'>): StoredFile {
+  const stored = { ...file, id: db.nextFileId++ };
+  db.files.set(stored.id, stored);
+  return stored;
 }
