@@ -12,3 +12,17 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
+
+/** The store keeps each entry as JSON text under "tobla:" + key. */
+export async function seedStore(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((values) => {
+    // Init scripts run in every frame; the web page's sandboxed frame has no storage.
+    if (window.top !== window) return;
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) {
+      const prefix = k === 'token' ? 'tobla-secure:' : 'tobla:';
+      localStorage.setItem(prefix + k, JSON.stringify(v));
+    }
+  }, entries);
+}

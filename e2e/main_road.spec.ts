@@ -1,18 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, watchErrors } from './helpers';
-
-/** The store keeps each entry as JSON text under "tobla:" + key. */
-async function seedStore(page: Page, entries: Record<string, unknown>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(values)) {
-      const prefix = k === 'token' ? 'tobla-secure:' : 'tobla:';
-      localStorage.setItem(prefix + k, JSON.stringify(v));
-    }
-  }, entries);
-}
+import { control, seedStore, watchErrors } from './helpers';
 
 async function signInBySms(page: Page, phone: string) {
   await page.getByTestId('login.terms.accept').click();

@@ -30,7 +30,7 @@ describe('start-up', () => {
     await Global.init();
     expect(order).toEqual(['store', 'ConfigService', 'WPHttpService', 'UserService']);
     expect(Registry.find(UserService).token).toBe('');
-    expect([ConfigService, WPHttpService].every((c) => Registry.isRegistered(c))).toBe(true);
+    expect(Registry.isRegistered(ConfigService) && Registry.isRegistered(WPHttpService)).toBe(true);
   });
 
   it('stops a start step at its first failure, reports it and can run again', async () => {

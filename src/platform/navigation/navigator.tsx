@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -21,6 +21,7 @@ import {
   type RouteObserver,
 } from './nav';
 import { reportStackChange, type StackRoute } from './stack_diff';
+import { WebHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
 
@@ -71,6 +72,11 @@ export function AppNavigator(props: AppNavigatorProps) {
   const { routes, initialRoute, initialArgs, observers, theme, background } = props;
   const before = useRef<StackRoute[]>([]);
   const lastState = useRef<NavigationState | undefined>(undefined);
+  const [webHistory] = useState(() => new WebHistory());
+  useEffect(() => {
+    webHistory.start();
+    return () => webHistory.stop();
+  }, [webHistory]);
   const initialState = useMemo(() => {
     navInternals.setTable(routes);
     routes.find((r) => r.name === initialRoute)?.binding?.();
@@ -89,6 +95,7 @@ export function AppNavigator(props: AppNavigatorProps) {
     for (const r of prevRoutes) if (!stillThere.has(r.key)) navInternals.released(r.params);
     reportStackChange(before.current, after, observers ?? []);
     before.current = after;
+    webHistory.follow(after.length);
     lastState.current = state;
   };
   return (

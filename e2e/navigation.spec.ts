@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { control, watchErrors } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test("the browser's back button closes the top route and keeps the screen beneath as it was", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('tobla:first_open', 'true');
+  });
+  await page.goto('/');
+  await page.getByTestId('login.terms.accept').click();
+  await page.getByTestId('login.phone.input').fill('13800000020');
+  await page.getByTestId('login.terms.user').click();
+  await expect(page.getByTestId('web_view.title')).toHaveText('Terms');
+  await expect(page.locator('iframe[data-testid="web_view.page"]')).toHaveAttribute(
+    'sandbox',
+    /allow-scripts/,
+  );
+
+  await page.goBack();
+  await expect(page.getByTestId('web_view')).toHaveCount(0);
+  await expect(page.getByTestId('login.phone.input')).toHaveValue('13800000020');
+
+  // Closing the page in the app rewinds the browser's history too, so back does not reopen it.
+  await page.getByTestId('login.terms.privacy').click();
+  await expect(page.getByTestId('web_view.title')).toHaveText('Policy');
+  await page.getByTestId('web_view.back').click();
+  await expect(page.getByTestId('web_view')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('web_view')).toHaveCount(0);
+  await expect(page.getByTestId('login.phone.input')).toHaveValue('13800000020');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,58 @@
+import { Platform } from 'react-native';
+
+import { Nav } from './nav';
+
+/**
+ * The browser's back button closes the top route, as the phone's back key does. The browser's
+ * history holds one entry per route above the first; moving through it pops our stack, and our own
+ * pops and clears rewind it.
+ */
+export class WebHistory {
+  private depth = 0;
+  private ignorePops = 0;
+  private started = false;
+
+  start(): void {
+    if (this.started || Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+    this.started = true;
+    window.history.replaceState({ ...(window.history.state ?? {}), __depth: 0 }, '');
+    window.addEventListener('popstate', this.onPop);
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    window.removeEventListener('popstate', this.onPop);
+  }
+
+  /** The stack now holds this many routes. */
+  follow(stackLength: number): void {
+    if (!this.started) return;
+    const target = Math.max(0, stackLength - 1);
+    if (target > this.depth) {
+      for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ __depth: d }, '');
+      this.depth = target;
+    } else if (target < this.depth) {
+      this.ignorePops += 1;
+      window.history.go(target - this.depth);
+      this.depth = target;
+    }
+  }
+
+  private onPop = (event: PopStateEvent) => {
+    if (this.ignorePops > 0) {
+      this.ignorePops -= 1;
+      return;
+    }
+    const landed = typeof event.state?.__depth === 'number' ? (event.state.__depth as number) : 0;
+    if (landed < this.depth) {
+      // Back: the browser has already moved; close the top route to match.
+      this.depth = landed;
+      Nav.back();
+    } else if (landed > this.depth) {
+      // Forward has nothing to reopen: step back again.
+      this.ignorePops += 1;
+      window.history.go(this.depth - landed);
+    }
+  };
+}
