@@ -76,16 +76,21 @@ export class ImageCompress {
       const image = shrink ? await context.resize(size).renderAsync() : original;
       const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
       console.log(`压缩前：${kib(bytes)} KiB 压缩后：${saved.width}×${saved.height} JPEG ${quality}`);
-      return {
-        uri: saved.uri,
-        width: saved.width,
-        height: saved.height,
-        mimeType: 'image/jpeg',
-        fileName: `${Date.now()}.jpg`,
-      };
+      return jpegFile(saved);
     } catch {
       console.warn('ImageCompress: the picture could not be re-encoded');
       return null;
     }
   }
+}
+
+/** A picture the manipulator has just written as JPEG, named by the time it was made. */
+export function jpegFile(saved: { uri: string; width: number; height: number }): ImageFile {
+  return {
+    uri: saved.uri,
+    width: saved.width,
+    height: saved.height,
+    mimeType: 'image/jpeg',
+    fileName: `${Date.now()}.jpg`,
+  };
 }

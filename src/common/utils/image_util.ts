@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ImageFile } from './image_compress';
+import { jpegFile, type ImageFile } from './image_compress';
 
 /** Number conversions for the picture sizes; anything unreadable becomes 0. */
 export class FormatUtil {
@@ -55,13 +55,7 @@ export class ImageUtil {
       }
       const image = await context.renderAsync();
       const saved = await image.saveAsync({ compress: CROP_QUALITY, format: SaveFormat.JPEG });
-      return {
-        uri: saved.uri,
-        width: saved.width,
-        height: saved.height,
-        mimeType: 'image/jpeg',
-        fileName: `${Date.now()}.jpg`,
-      };
+      return jpegFile(saved);
     } catch {
       console.warn('ImageUtil.cropImage: the picture could not be cropped');
       return null;
