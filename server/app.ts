@@ -6,6 +6,8 @@ import { controls, resetControls } from './control';
 import { ApiError, envelope } from './envelope';
 import { Router, type Query, type RequestContext } from './router';
 import { registerRoutes } from './routes';
+import { storedFileFor } from './routes/system';
+import { seedAdPops, DEFAULT_RELEASE } from './seed/system';
 import { db, memberByToken, reset } from './state';
 
 export interface ServerOptions {
@@ -164,6 +166,22 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       case 'sms-code':
         controls.smsCode = body.code === null ? null : String(body.code ?? '123456');
         break;
+      case 'release': {
+        // The newest release the version check names, for both platforms.
+        const release = {
+          version: String(body.version ?? DEFAULT_RELEASE.version),
+          changelog: String(body.changelog ?? DEFAULT_RELEASE.changelog),
+          downloadLink: String(body.downloadLink ?? DEFAULT_RELEASE.downloadLink),
+          isForce: body.isForce === true,
+        };
+        db.releases = { '10': { ...release }, '20': { ...release } };
+        break;
+      }
+      case 'ad-pops':
+        // {"enabled": false} answers no start-up pop-up until the next reset.
+        if (body.enabled === false) db.adPops = [];
+        else seedAdPops(db, Date.now());
+        break;
       case 'state':
         sendJson(res, 200, envelope({ members: db.members.length, tokens: db.tokens.size }));
         return;
@@ -177,6 +195,22 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   function serveFile(res: ServerResponse, file: string) {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
+  }
+
+  // Uploads and seeded pictures. Their types come from a fixed list of media types, and the browser
+  // is told not to guess another.
+  function storedFile(res: ServerResponse, path: string) {
+    const file = storedFileFor(path);
+    if (!file) return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
+    const bytes = file.bytes();
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Length': bytes.length,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(bytes);
   }
 
   function site(res: ServerResponse, path: string) {
@@ -204,6 +238,8 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         return control(req, res, path.slice('/__control/'.length));
       }
       if (path.startsWith('/site')) return site(res, path);
+      if (path.startsWith('/files/') && (req.method === 'GET' || req.method === 'HEAD'))
+        return storedFile(res, path);
       if (req.method !== 'GET' && req.method !== 'HEAD')
         return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
       const file = inside(dist, path);

@@ -6,20 +6,21 @@ import type { Query } from './router';
 export const PAGE_SIZE = 20;
 const MAX_SIZE = 100;
 
-function size(q: Query, name: string): number {
+function size(q: Query, name: string, max = MAX_SIZE): number {
   const n = int(q, name, PAGE_SIZE);
-  if (n < 1 || n > MAX_SIZE) throw new ApiError(BAD_REQUEST, `${name} must be from 1 to ${MAX_SIZE}`);
+  if (n < 1 || n > max) throw new ApiError(BAD_REQUEST, `${name} must be from 1 to ${max}`);
   return n;
 }
 
 /**
  * Numbered pages: "pageNum" counts from 1, the page size comes as "pageSize" (or "size", which
- * the circle lists send). Answers a plain list; past the end it is empty.
+ * the circle lists send). Answers a plain list; past the end it is empty. maxSize is for lists that
+ * reload every page held so far in one request.
  */
-export function numberedPage<T>(items: readonly T[], q: Query): T[] {
+export function numberedPage<T>(items: readonly T[], q: Query, maxSize = MAX_SIZE): T[] {
   const num = int(q, 'pageNum', 1);
   if (num < 1) throw new ApiError(BAD_REQUEST, 'pageNum must be 1 or more');
-  const n = q.pageSize !== undefined ? size(q, 'pageSize') : size(q, 'size');
+  const n = q.pageSize !== undefined ? size(q, 'pageSize', maxSize) : size(q, 'size', maxSize);
   return items.slice((num - 1) * n, num * n);
 }
 

@@ -28,28 +28,28 @@ import type { RouteDeps } from './index';
 /** Wrong, used up or expired SMS code. */
 const WRONG_CODE = 'A0401';
 /** Phone and password don't match a member (also for a password that doesn't decrypt). */
-const WRONG_PASSWORD = 'A0402';
+export const WRONG_PASSWORD = 'A0402';
 /** The outside sign-in to bind a phone to is unknown or has expired. */
 const STALE_IDENTITY = 'A0403';
 /** The change conflicts with what is already there. */
-const CONFLICT = 'A0409';
+export const CONFLICT = 'A0409';
 
 const SMS_TTL_MS = 5 * 60 * 1000;
 const SMS_MAX_WRONG = 5;
 const TICKET_TTL_MS = 30 * 60 * 1000;
 
-function phoneField(q: Query): string {
+export function phoneField(q: Query): string {
   const phone = text(q, 'phone');
   if (!/^1[2-9]\d{9}$/.test(phone)) throw new ApiError(BAD_REQUEST, 'Phone number not supported');
   return phone;
 }
 
-function checkAreaCode(q: Query): void {
+export function checkAreaCode(q: Query): void {
   if (int(q, 'areaCode', 86) !== 86) throw new ApiError(BAD_REQUEST, 'Only +86 numbers are supported');
 }
 
 /** Uses up the phone's code when it matches; a code survives a few wrong tries, then goes. */
-function takeSmsCode(phone: string, code: string): void {
+export function takeSmsCode(phone: string, code: string): void {
   const entry = db.smsCodes.get(phone);
   const fail = () => new ApiError(WRONG_CODE, 'The code is wrong or has expired');
   if (!entry || entry.expires <= Date.now()) {

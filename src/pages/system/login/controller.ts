@@ -1,13 +1,30 @@
 import { BackHandler, Platform } from 'react-native';
 
 import { UserApi } from '../../../common/api/user';
+import type { UserSsoTokenModel } from '../../../common/models/tobla/user_sso_token_model';
 import { tr } from '../../../common/i18n/translation';
 import { ConfigService } from '../../../common/services/config';
 import { UserService } from '../../../common/services/user';
+import {
+  init3rdParty,
+  newWechatAuthState,
+  QQ_LOGIN_SCOPES,
+  SsoChannel,
+  WECHAT_AUTH_SCOPES,
+} from '../../../common/utils/3rd_login';
 import { EncryptUtil } from '../../../common/utils/encrypt';
 import { Loading } from '../../../common/utils/loading';
-import { KEY_PHONE, Storage } from '../../../common/utils/storage';
+import { KEY_PHONE, KEY_SSO_IDENTITY, Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
+import {
+  AppleAuthError,
+  appleSignIn,
+  qq as qqSdk,
+  wechat as wechatSdk,
+  type AppleCredential,
+  type QqReply,
+  type WechatReply,
+} from '../../../platform/social';
 import { Controller } from '../../../platform/state';
 import { FormKey, TextEditingController, Validators, type FieldValidator } from '../../../common/widgets';
 import { settings } from '../../../settings';
@@ -46,8 +63,12 @@ export class LoginController extends Controller {
   wechatInstalled = false;
   qqInstalled = false;
   thirdReady = false;
+  /** The state of the WeChat authorisation awaiting its answer; null when none is. */
+  wechatState: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private reinitTimer: ReturnType<typeof setTimeout> | null = null;
+  private wechatSubscription: (() => void) | null = null;
+  private qqSubscription: (() => void) | null = null;
 
   onReady(): void {
     this._initData();
@@ -72,6 +93,11 @@ export class LoginController extends Controller {
     if (this.timer) clearTimeout(this.timer);
     if (this.reinitTimer) clearTimeout(this.reinitTimer);
     this.timer = null;
+    this.wechatSubscription?.();
+    this.qqSubscription?.();
+    this.wechatSubscription = null;
+    this.qqSubscription = null;
+    this.wechatState = null;
   }
 
   _initData(): void {
@@ -83,15 +109,138 @@ export class LoginController extends Controller {
 
   /** The outside-account set-up: which sign-in services this device offers. */
   async initThirdParty(): Promise<void> {
-    this.thirdReady = false;
+    try {
+      await init3rdParty();
+    } catch {
+      return; // no SDK, no outside sign-in: the icons and their line stay hidden
+    }
+    if (this.lifecycle.closed) return;
+    // The answers show at the next redraw.
+    void wechatSdk()
+      .isInstalled()
+      .then(
+        (installed) => void (this.wechatInstalled = installed),
+        () => undefined,
+      );
+    void qqSdk()
+      .isInstalled()
+      .then(
+        (installed) => void (this.qqInstalled = installed),
+        () => undefined,
+      );
+    // One subscription per stream, however often the set-up runs again.
+    this.wechatSubscription ??= wechatSdk().onReply((reply) => void this._wechatListenLogin(reply));
+    this.qqSubscription ??= qqSdk().onReply((reply) => void this._qqListenLogin(reply));
+    this.thirdReady = true;
   }
 
-  /** The outside-account buttons. */
-  async wechat(): Promise<void> {}
+  /** The outside-account buttons; they do not ask for the terms. */
+  async wechat(): Promise<void> {
+    if (!this.wechatInstalled) {
+      Loading.toast(tr('common_wechat_install'));
+      return;
+    }
+    Loading.show();
+    const state = newWechatAuthState();
+    this.wechatState = state;
+    try {
+      await wechatSdk().authorize(WECHAT_AUTH_SCOPES, state);
+    } catch {
+      if (this.wechatState === state) this.wechatState = null;
+    } finally {
+      void Loading.dismiss();
+    }
+  }
 
-  async qq(): Promise<void> {}
+  async qq(): Promise<void> {
+    if (!this.qqInstalled) {
+      Loading.toast(tr('common_qq_install'));
+      return;
+    }
+    Loading.show();
+    void qqSdk()
+      .login(QQ_LOGIN_SCOPES)
+      .catch(() => undefined);
+    void Loading.dismiss();
+  }
 
-  async apple(): Promise<void> {}
+  async apple(): Promise<void> {
+    if (Platform.OS !== 'ios') {
+      Loading.toast(tr('common_apple_fail'));
+      return;
+    }
+    Loading.show();
+    let credential: AppleCredential;
+    try {
+      credential = await appleSignIn().requestCredential(['email', 'fullName']);
+    } catch (e) {
+      void Loading.dismiss();
+      const canceled = e instanceof AppleAuthError && e.code === 'canceled';
+      Loading.toast(tr(canceled ? 'common_cancel' : 'common_error'));
+      return;
+    }
+    void Loading.dismiss();
+    await this._appleLogin(credential);
+  }
+
+  async _wechatListenLogin(reply: WechatReply): Promise<void> {
+    const pending = this.wechatState;
+    // Only the answer to the request this screen sent, once.
+    if (pending === null) return;
+    if (reply.kind === 'auth' && reply.state !== pending) return;
+    this.wechatState = null;
+    if (reply.kind === 'auth' && reply.code) {
+      const code = reply.code;
+      await this._ssoTail(() => UserApi.loginSsoWechat(code), SsoChannel.wechat);
+      return;
+    }
+    Loading.toast(tr('common_cancel'));
+    void Loading.dismiss();
+  }
+
+  async _qqListenLogin(reply: QqReply): Promise<void> {
+    if (reply.kind === 'login' && reply.openId) {
+      const openId = reply.openId;
+      await this._ssoTail(() => UserApi.loginSsoQq(openId), SsoChannel.qq);
+      return;
+    }
+    Loading.toast(tr('common_cancel'));
+    void Loading.dismiss();
+  }
+
+  async _appleLogin(credential: AppleCredential): Promise<void> {
+    const user = credential.user;
+    if (!user) {
+      Loading.toast('未获取到 id');
+      return;
+    }
+    const identityToken = credential.identityToken ?? '';
+    await this._ssoTail(() => UserApi.loginSsoApple(user, identityToken), SsoChannel.apple);
+  }
+
+  /** What every outside sign-in shares: keep the token and the identity, then route by status. */
+  async _ssoTail(request: () => Promise<UserSsoTokenModel>, channel: SsoChannel): Promise<void> {
+    try {
+      const answer = await request();
+      if (answer.status === AccountStatus.refused) {
+        // As with the phone sign-in, a refused account keeps no session on the device.
+        Loading.toast(tr('login_denied'));
+        return;
+      }
+      if (answer.token) await UserService.to.setToken(answer.token);
+      // An old identity must not be sent with a later binding.
+      if (answer.identity) await Storage().setString(KEY_SSO_IDENTITY, answer.identity);
+      else await Storage().remove(KEY_SSO_IDENTITY);
+      if (answer.status === AccountStatus.bindPhone && !answer.identity) {
+        // Binding a phone needs the identity; without one the member can only try again.
+        Loading.toast(tr('common_error'));
+        return;
+      }
+      await routeByStatus(answer.status, channel);
+    } catch (e) {
+      console.log(`login: outside sign-in failed (${e instanceof Error ? e.name : 'error'})`);
+    }
+  }
 
   onTap(): void {
     this.update([LOGIN_GROUP]);

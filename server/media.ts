@@ -1,0 +1,162 @@
+// Pictures and uploads: a PNG encoder for the seeded pictures, the sizes of uploaded pictures, and
+// the multipart form of "/file/upload".
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An 8-bit RGB PNG; row(y) gives the row's width × 3 bytes. */
+export function encodePng(width: number, height: number, row: (y: number) => Buffer): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) row(y).copy(raw, y * (width * 3 + 1) + 1);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Rgb = [number, number, number];
+
+function rgb(hex: string): Rgb {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+const drawn = new Map<string, Buffer>();
+
+/**
+ * A picture for seeded content: a gradient from the colour to a darker shade with a light disc in
+ * the middle. Drawn once per size and colour and kept for the life of the process.
+ */
+export function seedPng(width: number, height: number, colour: string): Buffer {
+  const key = `${width}x${height}${colour}`;
+  const cached = drawn.get(key);
+  if (cached) return cached;
+  const [r, g, b] = rgb(colour);
+  const cx = width / 2;
+  const cy = height / 2;
+  const radius = Math.min(width, height) / 4;
+  const png = encodePng(width, height, (y) => {
+    const shade = 1 - (0.45 * y) / height;
+    const line = Buffer.alloc(width * 3);
+    const dy = y - cy;
+    const half = dy * dy < radius * radius ? Math.sqrt(radius * radius - dy * dy) : -1;
+    for (let x = 0; x < width; x++) {
+      const inDisc = half >= 0 && Math.abs(x - cx) <= half;
+      const mix = (c: number) => (inDisc ? Math.round(c * 0.35 + 255 * 0.65) : Math.round(c * shade));
+      line[x * 3] = mix(r);
+      line[x * 3 + 1] = mix(g);
+      line[x * 3 + 2] = mix(b);
+    }
+    return line;
+  });
+  drawn.set(key, png);
+  return png;
+}
+
+/** A square of dark and light modules, scale pixels each, with a quiet border of four modules. */
+export function modulesPng(modules: boolean[][], scale: number): Buffer {
+  const n = modules.length + 8;
+  const size = n * scale;
+  return encodePng(size, size, (y) => {
+    const line = Buffer.alloc(size * 3, 0xff);
+    const my = Math.floor(y / scale) - 4;
+    for (let x = 0; x < size; x++) {
+      const mx = Math.floor(x / scale) - 4;
+      if (modules[my]?.[mx]) line.fill(0x20, x * 3, x * 3 + 3);
+    }
+    return line;
+  });
+}
+
+/** Width and height of a PNG, JPEG, GIF or BMP picture; null for anything else. */
+export function pictureSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 10 && bytes.toString('ascii', 0, 3) === 'GIF') {
+    return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  }
+  if (bytes.length >= 26 && bytes.toString('ascii', 0, 2) === 'BM') {
+    return { width: Math.abs(bytes.readInt32LE(18)), height: Math.abs(bytes.readInt32LE(22)) };
+  }
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < bytes.length) {
+      if (bytes[i] !== 0xff) return null;
+      const marker = bytes[i + 1];
+      const length = bytes.readUInt16BE(i + 2);
+      // Start-of-frame markers carry the size; C4, C8 and CC are other tables.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+      }
+      i += 2 + length;
+    }
+  }
+  return null;
+}
+
+export interface FormPart {
+  name: string;
+  fileName: string | null;
+  type: string | null;
+  data: Buffer;
+}
+
+/** The parts of a multipart/form-data body; null when the body is not one. */
+export function parseMultipart(contentType: string, body: Buffer): FormPart[] | null {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\/form-data/i.test(contentType) || !match) return null;
+  const boundary = Buffer.from(`--${(match[1] ?? match[2]).trim()}`);
+  const parts: FormPart[] = [];
+  let at = body.indexOf(boundary);
+  if (at < 0) return null;
+  for (;;) {
+    at += boundary.length;
+    if (body.toString('ascii', at, at + 2) === '--') return parts;
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    const next = body.indexOf(boundary, at);
+    if (headEnd < 0 || next < 0 || headEnd > next) return null;
+    const head = body.toString('utf8', at, headEnd);
+    const data = body.subarray(headEnd + 4, next - 2); // the CRLF before the boundary is not data
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) return null;
+    parts.push({
+      name,
+      fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+      type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1].trim().toLowerCase() ?? null,
+      data,
+    });
+    at = next;
+  }
+}

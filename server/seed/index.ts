@@ -1,0 +1,15 @@
+// The content of the stand-in's data set, rebuilt at every reset after the account members.
+import type { Db } from '../state';
+import { seedCircles } from './circles';
+import { seedPosts } from './content';
+import { communityMembers } from './members';
+import { seedSystem } from './system';
+
+export function seedContent(db: Db, now: number): void {
+  db.members.push(...communityMembers(now));
+  db.files = new Map();
+  db.nextFileId = 1;
+  seedCircles(db, now);
+  seedPosts(db, now);
+  seedSystem(db, now);
+}

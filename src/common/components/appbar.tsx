@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../style/hooks';
+import { w } from '../utils/screen_util';
+import { Glyph } from '../widgets';
+import { Nav } from '../../platform/navigation';
+
+const BAR_HEIGHT = 56;
+const LEADING_WIDTH = 56;
+
+function MainAppBar({ title, testID }: { title: string; testID: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.appBar;
+  const color = bar.iconColor ?? theme.colorScheme.onSurface;
+  return (
+    <View
+      testID={testID}
+      style={{
+        paddingTop: insets.top,
+        backgroundColor: bar.backgroundColor ?? theme.colorScheme.surface,
+        elevation: bar.elevation,
+      }}
+    >
+      <View style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          onPress={() => Nav.back()}
+          hitSlop={8}
+          role="button"
+          testID={`${testID}.back`}
+          style={{ width: LEADING_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Glyph glyph="arrowBack" size={24} color={color} />
+        </Pressable>
+        <View style={{ width: w(8) }} />
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          testID={`${testID}.title`}
+          style={[{ flex: 1, color: theme.colorScheme.onSurface, fontSize: 20, fontWeight: '600' }, bar.titleTextStyle]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The plain app bar of the account screens: back arrow and title. */
+export function mainAppBarWidget(title: string, testID = 'appbar'): ReactElement {
+  return <MainAppBar title={title} testID={testID} />;
+}

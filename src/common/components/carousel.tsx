@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { ExWidget } from '../extension/ex_widget';
+import type { KeyValueModel } from '../models/kv';
+import { screenSize } from '../utils/screen_util';
+import { ImageWidget, ImageWidgetType } from '../widgets';
+import { SliderIndicatorWidget, type IndicatorAlignment } from './slider_indicator';
+
+export type CarouselPageChangedReason = 'timed' | 'manual';
+
+export const AUTO_PLAY_INTERVAL_MS = 4000;
+export const AUTO_PLAY_ANIMATION_MS = 800;
+const SWIPE_SETTLE_MS = 300;
+const FLING_VELOCITY = 500;
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** Endless unless there is a single page (or none). */
+export function carouselLoops(length: number): boolean {
+  return length > 1;
+}
+
+/** The item shown on a page; pages are counted on without end while the carousel loops. */
+export function carouselItemIndex(page: number, length: number): number {
+  return length > 0 ? ((page % length) + length) % length : 0;
+}
+
+/** The page one step on or back, or null where the carousel cannot go. */
+export function carouselStep(page: number, step: 1 | -1, length: number): number | null {
+  if (carouselLoops(length)) return page + step;
+  const next = page + step;
+  return next >= 0 && next < length ? next : null;
+}
+
+export interface CarouselWidgetProps {
+  /** Each value is a picture address. */
+  items: readonly KeyValueModel<string>[];
+  /** The page the indicator shows; the caller stores it from `onPageChanged` and rebuilds. */
+  currentIndex: number;
+  /** Scaled. */
+  height: number;
+  indicatorColor: string;
+  isFixedSize?: boolean;
+  alignment?: IndicatorAlignment;
+  onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  testID?: string;
+}
+
+function CarouselPage(props: {
+  page: number;
+  position: SharedValue<number>;
+  width: number;
+  height: number;
+  source: string;
+  testID?: string;
+}) {
+  const { page, position, width } = props;
+  const style = useAnimatedStyle(() => ({ transform: [{ translateX: (page - position.value) * width }] }));
+  return (
+    <Animated.View
+      testID={props.testID}
+      style={[{ position: 'absolute', left: 0, top: 0, width, height: props.height }, style]}
+    >
+      {ExWidget.gestures(
+        <ImageWidget
+          type={ImageWidgetType.network}
+          source={props.source}
+          width={width}
+          height={props.height}
+          radius={0}
+          fit="fill"
+        />,
+      )}
+    </Animated.View>
+  );
+}
+
+/** A full-width picture slide show that plays by itself, with its dots over the bottom edge. */
+export function CarouselWidget(props: CarouselWidgetProps) {
+  const { items, height } = props;
+  const length = items.length;
+  const loops = carouselLoops(length);
+  const testID = props.testID ?? 'carousel';
+  const [width, setWidth] = useState(() => screenSize().width);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const touching = useRef(false);
+  const [playEpoch, setPlayEpoch] = useState(0);
+  const position = useSharedValue(0);
+  const start = useSharedValue(0);
+  const onChanged = useRef(props.onPageChanged);
+  useEffect(() => {
+    onChanged.current = props.onPageChanged;
+  });
+
+  const settle = useCallback(
+    (target: number, reason: CarouselPageChangedReason) => {
+      const moved = target !== pageRef.current;
+      pageRef.current = target;
+      setPage(target);
+      if (reason === 'manual') setPlayEpoch((e) => e + 1); // a manual swipe starts the wait anew
+      if (moved) onChanged.current?.(carouselItemIndex(target, length), reason);
+    },
+    [length],
+  );
+
+  // Fewer items than the page reached: back to the first page.
+  useEffect(() => {
+    if (!loops && pageRef.current !== 0) {
+      pageRef.current = 0;
+      setPage(0);
+      position.value = 0;
+    }
+  }, [loops, position]);
+
+  useEffect(() => {
+    if (!loops) return;
+    const timer = setInterval(() => {
+      if (touching.current) return;
+      const target = pageRef.current + 1;
+      position.value = withTiming(
+        target,
+        { duration: AUTO_PLAY_ANIMATION_MS, easing: FAST_OUT_SLOW_IN },
+        (finished) => {
+          if (finished) scheduleOnRN(settle, target, 'timed');
+        },
+      );
+    }, AUTO_PLAY_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [loops, settle, position, playEpoch]);
+
+  const setTouching = useCallback((value: boolean) => {
+    touching.current = value;
+  }, []);
+
+  const pan = Gesture.Pan()
+    .enabled(loops)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-10, 10])
+    .onBegin(() => {
+      scheduleOnRN(setTouching, true);
+    })
+    .onStart(() => {
+      // A swipe takes over from a step under way, from where it has got to.
+      cancelAnimation(position);
+      start.value = position.value;
+    })
+    .onUpdate((e) => {
+      const base = Math.round(start.value);
+      const next = start.value - e.translationX / width;
+      position.value = Math.max(base - 1, Math.min(base + 1, next));
+    })
+    .onEnd((e) => {
+      const base = Math.round(start.value);
+      const moved = position.value - base;
+      let target = base;
+      if (moved > 0.5 || e.velocityX < -FLING_VELOCITY) target = base + 1;
+      else if (moved < -0.5 || e.velocityX > FLING_VELOCITY) target = base - 1;
+      position.value = withTiming(target, { duration: SWIPE_SETTLE_MS, easing: FAST_OUT_SLOW_IN }, (finished) => {
+        if (finished) scheduleOnRN(settle, target, 'manual');
+      });
+    })
+    .onFinalize(() => {
+      scheduleOnRN(setTouching, false);
+    });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0 && next !== width) setWidth(next);
+  };
+
+  // The page on screen and two on each side: enough for a swipe that cut a step short.
+  const pages = length === 0 ? [] : loops ? [page - 2, page - 1, page, page + 1, page + 2] : [page];
+  return (
+    <View testID={testID} onLayout={onLayout} style={{ height, overflow: 'hidden', alignSelf: 'stretch' }}>
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View style={{ flex: 1 }}>
+          {pages.map((p) => {
+            const index = carouselItemIndex(p, length);
+            return (
+              <CarouselPage
+                key={p}
+                page={p}
+                position={position}
+                width={width}
+                height={height}
+                source={items[index]?.value ?? ''}
+                testID={p === page ? `${testID}.page.${index}` : undefined}
+              />
+            );
+          })}
+        </View>
+      </GestureDetector>
+      <View style={{ position: 'absolute', left: 20, right: 20, bottom: 10 }} pointerEvents="none">
+        <SliderIndicatorWidget
+          length={length}
+          currentIndex={props.currentIndex}
+          color={props.indicatorColor}
+          isFixedSize={props.isFixedSize ?? false}
+          alignment={props.alignment ?? 'center'}
+          testID={`${testID}.dots`}
+        />
+      </View>
+    </View>
+  );
+}

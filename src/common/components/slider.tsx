@@ -1,0 +1,164 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { argbToColor } from '../style/color';
+
+export const DELETE_TEXT = '删除';
+export const CONFIRM_DELETE_TEXT = '确认删除';
+export const DELETE_WIDTH = 80;
+export const CONFIRM_DELETE_WIDTH = 120;
+const WIDEN_MS = 250;
+const REMOVE_MS = 300;
+const EASE_OUT_QUART = Easing.bezier(0.165, 0.84, 0.44, 1);
+const RED = argbToColor(0xfff44336);
+const WHITE = argbToColor(0xffffffff);
+
+/** What an action may ask of the row that holds it. */
+interface SlidableRow {
+  /** Plays the removal and resolves when it has finished; the row is then gone. */
+  dismiss(): Promise<void>;
+  /** Opens the row again to the actions' present width. */
+  openTrailing(): void;
+  /** Counts the row's closings, so an action can return to its first look. */
+  closings: number;
+}
+
+const SlidableContext = createContext<SlidableRow | null>(null);
+
+function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: ReactNode; testID?: string }) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const [removed, setRemoved] = useState(false);
+  const [closings, setClosings] = useState(0);
+  const height = useSharedValue(0);
+  const collapsing = useSharedValue(false);
+  const opacity = useSharedValue(1);
+  const style = useAnimatedStyle(() =>
+    collapsing.value ? { height: height.value, opacity: opacity.value, overflow: 'hidden' } : { opacity: 1 },
+  );
+  const pending = useRef<Promise<void> | null>(null);
+
+  const dismiss = useCallback((): Promise<void> => {
+    pending.current ??= new Promise<void>((resolve) => {
+      const done = () => {
+        setRemoved(true);
+        resolve();
+      };
+      collapsing.value = true;
+      opacity.value = withTiming(0, { duration: REMOVE_MS });
+      height.value = withTiming(0, { duration: REMOVE_MS }, () => {
+        scheduleOnRN(done);
+      });
+    });
+    return pending.current;
+  }, [collapsing, height, opacity]);
+
+  const openTrailing = useCallback(() => swipeable.current?.openRight(), []);
+  const row = useMemo(() => ({ dismiss, openTrailing, closings }), [dismiss, openTrailing, closings]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (!collapsing.value) height.value = e.nativeEvent.layout.height;
+  };
+
+  if (removed) return null;
+  return (
+    <SlidableContext.Provider value={row}>
+      <Animated.View style={style} onLayout={onLayout} testID={props.testID}>
+        <ReanimatedSwipeable
+          ref={swipeable}
+          friction={1}
+          overshootRight={false}
+          onSwipeableClose={() => setClosings((n) => n + 1)}
+          renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
+        >
+          {props.child}
+        </ReanimatedSwipeable>
+      </Animated.View>
+    </SlidableContext.Provider>
+  );
+}
+
+/** A row that reveals its trailing actions when swiped towards the start. */
+export function slidableItem(opts: {
+  trailingActions: readonly ReactNode[];
+  child: ReactNode;
+  key: Key;
+  testID?: string;
+}): ReactElement {
+  return (
+    <SlidableItem
+      key={opts.key}
+      trailingActions={opts.trailingActions}
+      child={opts.child}
+      testID={opts.testID}
+    />
+  );
+}
+
+function DeleteAction({ onDelete, testID }: { onDelete: () => void; testID: string }) {
+  const row = useContext(SlidableContext);
+  const [confirming, setConfirming] = useState(false);
+  const deleting = useRef(false);
+  const width = useSharedValue(DELETE_WIDTH);
+  const style = useAnimatedStyle(() => ({ width: width.value }));
+  const closings = row?.closings ?? 0;
+
+  // A closed row shows the plain action again.
+  useEffect(() => {
+    if (deleting.current) return;
+    setConfirming(false);
+    width.value = DELETE_WIDTH;
+  }, [closings, width]);
+
+  const onPress = async () => {
+    if (!confirming) {
+      setConfirming(true);
+      const reopen = row?.openTrailing;
+      width.value = withTiming(CONFIRM_DELETE_WIDTH, { duration: WIDEN_MS, easing: EASE_OUT_QUART }, (finished) => {
+        if (finished && reopen) scheduleOnRN(reopen);
+      });
+      return;
+    }
+    if (deleting.current) return;
+    deleting.current = true;
+    if (row) await row.dismiss();
+    onDelete();
+  };
+
+  return (
+    <Animated.View style={[styles.delete, style]}>
+      <Pressable onPress={() => void onPress()} style={styles.fill} role="button" testID={testID}>
+        <Text allowFontScaling={false} numberOfLines={1} style={styles.deleteText}>
+          {confirming ? CONFIRM_DELETE_TEXT : DELETE_TEXT}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The red delete action: a first tap asks for confirmation, a second removes the row, then calls back. */
+export function slidableDeleteAction(onDelete: () => void, testID = 'slidable.delete'): ReactElement {
+  return <DeleteAction key="delete" onDelete={onDelete} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+  delete: { backgroundColor: RED, alignSelf: 'stretch' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: WHITE, fontSize: 18 },
+});

@@ -1,0 +1,110 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { appImage } from '../../../assets/images';
+import { w } from '../utils/screen_util';
+import { ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
+
+/** Account type of the official account. */
+export const OFFICIAL_ACCOUNT_TYPE = 1;
+/** Account status of a normal account; any other status is an invalid one. */
+export const NORMAL_ACCOUNT_STATUS = 20;
+
+/** The level badge's picture, as the avatar and the post card show it. */
+export function levelBadgeImage(accountType: number | null | undefined, level: string | null | undefined): string {
+  if (accountType === OFFICIAL_ACCOUNT_TYPE || level === '3') return 'vip_level_official';
+  if (level === '1') return 'vip_level_1';
+  if (level === '2') return 'vip_level_2';
+  return 'vip_level_outdate';
+}
+
+/** Whether an avatar carries a badge at all: a level other than "0", or the official account. */
+export function hasLevelBadge(accountType: number | null | undefined, level: string | null | undefined): boolean {
+  return level !== '0' || accountType === OFFICIAL_ACCOUNT_TYPE;
+}
+
+export interface UserHeadWidgetProps {
+  /** 1 marks the official account. */
+  type?: number | null;
+  avatar?: string | null;
+  /** Scaled. */
+  size: number;
+  /** "0" none, "1", "2", "3" official; anything else an expired level. */
+  level?: string | null;
+  /** Scaled. */
+  badgeSize: number;
+  /** 20 a normal account; anything else is shown as invalid. */
+  status?: number | null;
+  testID?: string;
+}
+
+const INVALID_BOX = 40;
+const INVALID_TEXT = '无效账号';
+
+/** A round avatar with the member's level badge, and the invalid-account veil when it applies. */
+export function UserHeadWidget(props: UserHeadWidgetProps) {
+  const { size, badgeSize, testID } = props;
+  const avatar = props.avatar ?? '';
+  const level = props.level ?? '0';
+  const status = props.status ?? NORMAL_ACCOUNT_STATUS;
+  const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  const veil = w(INVALID_BOX);
+  return (
+    <View testID={testID} style={{ width: size, height: size }}>
+      <ImageWidget
+        type={ImageWidgetType.network}
+        source={avatar}
+        width={size}
+        height={size}
+        radius={size / 2}
+        fit="cover"
+        testID={id('avatar')}
+      />
+      {status !== NORMAL_ACCOUNT_STATUS && (
+        <View
+          testID={id('invalid')}
+          style={[styles.veil, { width: veil, height: veil, borderRadius: veil / 2 }]}
+        >
+          {/* A blurred copy of what lies beneath, aligned with it, then the dark cover. */}
+          {avatar.includes('http') && (
+            <Image
+              source={{ uri: avatar }}
+              blurRadius={8}
+              contentFit="cover"
+              style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }}
+            />
+          )}
+          <View style={[StyleSheet.absoluteFill, styles.cover]}>
+            <TextWidget.body2
+              text={INVALID_TEXT}
+              size={w(14)}
+              color="#ffffff"
+              textAlign="center"
+              maxLines={2}
+              softWrap
+              overflow="ellipsis"
+            />
+          </View>
+        </View>
+      )}
+      {hasLevelBadge(props.type, level) && (
+        <Image
+          testID={id('badge')}
+          accessibilityLabel={levelBadgeImage(props.type, level)}
+          source={appImage(levelBadgeImage(props.type, level))}
+          contentFit="contain"
+          style={[
+            styles.badge,
+            { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  cover: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
+});
