@@ -67,7 +67,7 @@ export function ageOf(m: Member, now: number): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(m.birthday);
   if (!match) return null;
   const today = new Date(now);
-  let age = today.getFullYear() - Number(match[1]);
+  const age = today.getFullYear() - Number(match[1]);
   const before =
     today.getMonth() + 1 < Number(match[2]) ||
     (today.getMonth() + 1 === Number(match[2]) && today.getDate() < Number(match[3]));

@@ -5,7 +5,7 @@ import { BAD_REQUEST, bodyIds, bodyInt, bodyList, bodyObject, bodyText, int, tex
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { db, follows, type Member, type MentionRef, type Post } from '../state';
+import { db, type Member, type MentionRef, type Post } from '../state';
 import {
   commentRow,
   FORBIDDEN,
@@ -325,7 +325,7 @@ export function registerPostRoutes(router: Router): void {
     return db.follows
       .filter((f) => f.from === view.viewer.userId)
       .map((f) => visibleMember(view, f.to))
-      .filter((m): m is Member => m !== null && follows(view.viewer.userId, m.userId))
+      .filter((m): m is Member => m !== null)
       .map((m) => ({ userHashId: m.hashId, avatar: m.avatar, nickname: m.nickname }));
   });
 }

@@ -41,7 +41,8 @@ export function registerSystemRoutes(router: Router): void {
     const part = parts?.find((p) => p.name === 'file');
     if (!part || part.fileName === null) throw new ApiError(BAD_REQUEST, 'The form has no part "file"');
     const type = part.type ?? '';
-    if (!(type in ACCEPTED)) throw new ApiError(BAD_REQUEST, 'This kind of file is not supported');
+    if (!Object.prototype.hasOwnProperty.call(ACCEPTED, type))
+      throw new ApiError(BAD_REQUEST, 'This kind of file is not supported');
     if (part.data.length === 0 || part.data.length > MAX_UPLOAD_BYTES)
       throw new ApiError(BAD_REQUEST, 'The file is empty or larger than 10 MB');
     const size = pictureSize(part.data);
