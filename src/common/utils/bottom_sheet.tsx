@@ -137,7 +137,7 @@ export class ActionBottomSheet {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: SHEET_RADIUS, borderTopRightRadius: SHEET_RADIUS },
+  sheet: { borderTopLeftRadius: SHEET_RADIUS, borderTopRightRadius: SHEET_RADIUS, overflow: 'hidden' },
   box: { borderRadius: SHEET_RADIUS, overflow: 'hidden' },
   column: { alignItems: 'stretch' },
   header: {

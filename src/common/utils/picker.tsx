@@ -352,7 +352,7 @@ function Wheel(props: WheelProps) {
     <View style={styles.wheel}>
       <View style={[styles.band, { backgroundColor: withOpacity(colorScheme.onPrimary, 0.08) }]} />
       <Animated.ScrollView
-        ref={motion.attach}
+        ref={(view: ScrollView | null) => motion.attach(view)}
         testID={testID}
         style={[styles.fill, webSnap]}
         contentContainerStyle={styles.rows}

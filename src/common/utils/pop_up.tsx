@@ -45,9 +45,12 @@ export function buildContent(content: OverlayContent, close: Close): ReactNode {
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const SLIDE_MS = 250;
+// In the browser a mouse drag over a text would select it, which ends the drag.
+const noSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : undefined;
 // A drag further than this (or a quick flick) closes a sheet; a shorter one springs back.
 const DRAG_CLOSE_MIN = 80;
 const FLICK_VELOCITY = 1;
+const DRAG_CLICK_MS = 300;
 
 /** The dimmed layer behind an overlay; a tap on it closes the overlay when `onTap` is given. */
 export function OverlayBarrier(props: { onTap?: Close; testID: string }) {
@@ -76,11 +79,21 @@ export interface SlideUpProps {
   children: ReactNode;
 }
 
+interface ClickEvent {
+  stopPropagation(): void;
+  preventDefault(): void;
+}
+interface ClickTarget {
+  addEventListener(type: 'click', listener: (e: ClickEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'click', listener: (e: ClickEvent) => void, capture: boolean): void;
+}
+
 /** The slide in from below and the drag down that closes. */
 class SlideMotion {
   private readonly entering: Animated.Value;
   private readonly drag = new Animated.Value(0);
   private height: number;
+  private draggedAt = 0;
   readonly offset: Animated.AnimatedAddition<number>;
   readonly pan: PanResponderInstance;
 
@@ -94,6 +107,7 @@ class SlideMotion {
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
       onPanResponderMove: (_e, g) => this.drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
+        this.draggedAt = Date.now();
         const far = g.dy > Math.max(DRAG_CLOSE_MIN, this.height / 4);
         if (!far && g.vy <= FLICK_VELOCITY) return back();
         Animated.timing(this.drag, {
@@ -102,8 +116,28 @@ class SlideMotion {
           useNativeDriver: NATIVE_DRIVER,
         }).start(() => close());
       },
-      onPanResponderTerminate: back,
+      onPanResponderTerminate: () => {
+        this.draggedAt = Date.now();
+        back();
+      },
     });
+  }
+
+  /**
+   * The browser still clicks the button a mouse drag ended on; that click belongs to the drag, so
+   * the panel swallows it before the button sees it. (Touch screens send no click after a drag.)
+   */
+  guardClicks(node: unknown): () => void {
+    const el = node as Partial<ClickTarget> | null;
+    if (Platform.OS !== 'web' || typeof el?.addEventListener !== 'function') return () => undefined;
+    const target = el as ClickTarget;
+    const swallow = (e: ClickEvent) => {
+      if (Date.now() - this.draggedAt > DRAG_CLICK_MS) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    target.addEventListener('click', swallow, true);
+    return () => target.removeEventListener('click', swallow, true);
   }
 
   enter(): () => void {
@@ -127,7 +161,11 @@ export function SlideUpOverlay(props: SlideUpProps) {
   const { close, draggable, testID } = props;
   const [motion] = useState(() => new SlideMotion(screenSize().height, close));
 
+  // The panel's node, for the browser's click guard.
+  const [panel, setPanel] = useState<unknown>(null);
+
   useEffect(() => motion.enter(), [motion]);
+  useEffect(() => motion.guardClicks(panel), [motion, panel]);
 
   return (
     <OverlayCloseProvider close={close}>
@@ -136,7 +174,8 @@ export function SlideUpOverlay(props: SlideUpProps) {
         <Animated.View
           testID={testID}
           onLayout={motion.measure}
-          style={[styles.bottom, { transform: [{ translateY: motion.offset }] }]}
+          style={[styles.bottom, draggable && noSelect, { transform: [{ translateY: motion.offset }] }]}
+          ref={draggable ? (node: unknown) => setPanel(node) : undefined}
           {...(draggable ? motion.pan.panHandlers : undefined)}
         >
           {props.children}
