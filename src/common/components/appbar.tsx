@@ -39,7 +39,10 @@ function MainAppBar({ title, testID }: { title: string; testID: string }) {
           allowFontScaling={false}
           numberOfLines={1}
           testID={`${testID}.title`}
-          style={[{ flex: 1, color: theme.colorScheme.onSurface, fontSize: 20, fontWeight: '600' }, bar.titleTextStyle]}
+          style={[
+            { flex: 1, color: theme.colorScheme.onSurface, fontSize: 20, fontWeight: '600' },
+            bar.titleTextStyle,
+          ]}
         >
           {title}
         </Text>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -65,7 +65,7 @@ function CarouselPage(props: {
   testID?: string;
 }) {
   const { page, position, width } = props;
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: (page - position.value) * width }] }));
+  const style = useAnimatedStyle(() => ({ transform: [{ translateX: (page - position.get()) * width }] }));
   return (
     <Animated.View
       testID={props.testID}
@@ -87,91 +87,83 @@ function CarouselPage(props: {
 
 /** A full-width picture slide show that plays by itself, with its dots over the bottom edge. */
 export function CarouselWidget(props: CarouselWidgetProps) {
+  // Starting or stopping to loop starts again from the first page.
+  return <CarouselBody key={carouselLoops(props.items.length) ? 'loop' : 'still'} {...props} />;
+}
+
+function CarouselBody(props: CarouselWidgetProps) {
   const { items, height } = props;
   const length = items.length;
   const loops = carouselLoops(length);
   const testID = props.testID ?? 'carousel';
   const [width, setWidth] = useState(() => screenSize().width);
   const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
-  const touching = useRef(false);
   const [playEpoch, setPlayEpoch] = useState(0);
+  /** The settled page, also read by the timer and the gesture. */
+  const settled = useSharedValue(0);
+  const touching = useSharedValue(false);
   const position = useSharedValue(0);
   const start = useSharedValue(0);
-  const onChanged = useRef(props.onPageChanged);
-  useEffect(() => {
-    onChanged.current = props.onPageChanged;
-  });
+  const onPageChanged = props.onPageChanged;
 
   const settle = useCallback(
     (target: number, reason: CarouselPageChangedReason) => {
-      const moved = target !== pageRef.current;
-      pageRef.current = target;
+      const from = settled.get();
+      settled.set(target);
       setPage(target);
       if (reason === 'manual') setPlayEpoch((e) => e + 1); // a manual swipe starts the wait anew
-      if (moved) onChanged.current?.(carouselItemIndex(target, length), reason);
+      if (target !== from) onPageChanged?.(carouselItemIndex(target, length), reason);
     },
-    [length],
+    [length, onPageChanged, settled],
   );
 
-  // Fewer items than the page reached: back to the first page.
-  useEffect(() => {
-    if (!loops && pageRef.current !== 0) {
-      pageRef.current = 0;
-      setPage(0);
-      position.value = 0;
-    }
-  }, [loops, position]);
+  const step = useEffectEvent(() => {
+    if (touching.get()) return;
+    const target = settled.get() + 1;
+    position.set(
+      withTiming(target, { duration: AUTO_PLAY_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }, (finished) => {
+        if (finished) scheduleOnRN(settle, target, 'timed');
+      }),
+    );
+  });
 
   useEffect(() => {
     if (!loops) return;
-    const timer = setInterval(() => {
-      if (touching.current) return;
-      const target = pageRef.current + 1;
-      position.value = withTiming(
-        target,
-        { duration: AUTO_PLAY_ANIMATION_MS, easing: FAST_OUT_SLOW_IN },
-        (finished) => {
-          if (finished) scheduleOnRN(settle, target, 'timed');
-        },
-      );
-    }, AUTO_PLAY_INTERVAL_MS);
+    const timer = setInterval(() => step(), AUTO_PLAY_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [loops, settle, position, playEpoch]);
-
-  const setTouching = useCallback((value: boolean) => {
-    touching.current = value;
-  }, []);
+  }, [loops, playEpoch]);
 
   const pan = Gesture.Pan()
     .enabled(loops)
     .activeOffsetX([-10, 10])
     .failOffsetY([-10, 10])
     .onBegin(() => {
-      scheduleOnRN(setTouching, true);
+      touching.set(true);
     })
     .onStart(() => {
       // A swipe takes over from a step under way, from where it has got to.
       cancelAnimation(position);
-      start.value = position.value;
+      start.set(position.get());
     })
     .onUpdate((e) => {
-      const base = Math.round(start.value);
-      const next = start.value - e.translationX / width;
-      position.value = Math.max(base - 1, Math.min(base + 1, next));
+      const base = Math.round(start.get());
+      const next = start.get() - e.translationX / width;
+      position.set(Math.max(base - 1, Math.min(base + 1, next)));
     })
     .onEnd((e) => {
-      const base = Math.round(start.value);
-      const moved = position.value - base;
+      const base = Math.round(start.get());
+      const moved = position.get() - base;
       let target = base;
       if (moved > 0.5 || e.velocityX < -FLING_VELOCITY) target = base + 1;
       else if (moved < -0.5 || e.velocityX > FLING_VELOCITY) target = base - 1;
-      position.value = withTiming(target, { duration: SWIPE_SETTLE_MS, easing: FAST_OUT_SLOW_IN }, (finished) => {
-        if (finished) scheduleOnRN(settle, target, 'manual');
-      });
+      position.set(
+        withTiming(target, { duration: SWIPE_SETTLE_MS, easing: FAST_OUT_SLOW_IN }, (finished) => {
+          if (finished) scheduleOnRN(settle, target, 'manual');
+        }),
+      );
     })
     .onFinalize(() => {
-      scheduleOnRN(setTouching, false);
+      touching.set(false);
     });
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -10,10 +10,7 @@ import { Nav } from '../../platform/navigation';
 const WHITE = '#FFFFFF';
 
 /** The circle tags of a member's page; a tap opens the circle. */
-export function CircleItemWidget(props: {
-  circles: readonly KeyValueModel<Circle>[];
-  testID?: string;
-}) {
+export function CircleItemWidget(props: { circles: readonly KeyValueModel<Circle>[]; testID?: string }) {
   const { colorScheme } = useAppTheme();
   const testID = props.testID ?? 'circle_tags';
   return (

@@ -9,7 +9,12 @@ export function PlaceholdWidget(props: { testID?: string }) {
   return (
     <View
       testID={props.testID ?? 'placehold'}
-      style={{ alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(16) }}
+      style={{
+        alignSelf: 'stretch',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: w(16),
+      }}
     >
       <ImageWidget type={ImageWidgetType.asset} source="no_content" radius={0} />
       <TextWidget.title2 text={tr('no_content')} />

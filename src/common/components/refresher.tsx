@@ -87,13 +87,21 @@ export interface SmartRefresherFooterWidgetProps {
 }
 
 /** The load-more footer of the refreshable lists; always drawn, whatever the state. */
-export function SmartRefresherFooterWidget({ status, testID = 'refresher.footer' }: SmartRefresherFooterWidgetProps) {
+export function SmartRefresherFooterWidget({
+  status,
+  testID = 'refresher.footer',
+}: SmartRefresherFooterWidgetProps) {
   const insets = useSafeAreaInsets();
   const hasIcon = status !== LoadStatus.noMore;
   return (
     <View testID={testID} style={{ height: footerHeight(insets.bottom) }}>
       <View
-        style={{ height: CONTENT_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          height: CONTENT_HEIGHT,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {hasIcon && (
           <View testID={`${testID}.icon.${status}`}>

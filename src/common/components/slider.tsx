@@ -11,9 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -49,9 +47,10 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   const collapsing = useSharedValue(false);
   const opacity = useSharedValue(1);
   const style = useAnimatedStyle(() =>
-    collapsing.value ? { height: height.value, opacity: opacity.value, overflow: 'hidden' } : { opacity: 1 },
+    collapsing.get() ? { height: height.get(), opacity: opacity.get(), overflow: 'hidden' } : { opacity: 1 },
   );
   const pending = useRef<Promise<void> | null>(null);
+  const open = useRef(false);
 
   const dismiss = useCallback((): Promise<void> => {
     pending.current ??= new Promise<void>((resolve) => {
@@ -59,11 +58,13 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
         setRemoved(true);
         resolve();
       };
-      collapsing.value = true;
-      opacity.value = withTiming(0, { duration: REMOVE_MS });
-      height.value = withTiming(0, { duration: REMOVE_MS }, () => {
-        scheduleOnRN(done);
-      });
+      collapsing.set(true);
+      opacity.set(withTiming(0, { duration: REMOVE_MS }));
+      height.set(
+        withTiming(0, { duration: REMOVE_MS }, () => {
+          scheduleOnRN(done);
+        }),
+      );
     });
     return pending.current;
   }, [collapsing, height, opacity]);
@@ -72,7 +73,7 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   const row = useMemo(() => ({ dismiss, openTrailing, closings }), [dismiss, openTrailing, closings]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    if (!collapsing.value) height.value = e.nativeEvent.layout.height;
+    if (!collapsing.get()) height.set(e.nativeEvent.layout.height);
   };
 
   if (removed) return null;
@@ -83,7 +84,13 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
           ref={swipeable}
           friction={1}
           overshootRight={false}
-          onSwipeableClose={() => setClosings((n) => n + 1)}
+          onSwipeableOpen={() => void (open.current = true)}
+          onSwipeableClose={() => {
+            // Only a row that was open has closed (reopening to a new width may report a close).
+            if (!open.current) return;
+            open.current = false;
+            setClosings((n) => n + 1);
+          }}
           renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
         >
           {props.child}
@@ -115,23 +122,25 @@ function DeleteAction({ onDelete, testID }: { onDelete: () => void; testID: stri
   const [confirming, setConfirming] = useState(false);
   const deleting = useRef(false);
   const width = useSharedValue(DELETE_WIDTH);
-  const style = useAnimatedStyle(() => ({ width: width.value }));
+  const style = useAnimatedStyle(() => ({ width: width.get() }));
   const closings = row?.closings ?? 0;
 
   // A closed row shows the plain action again.
   useEffect(() => {
     if (deleting.current) return;
     setConfirming(false);
-    width.value = DELETE_WIDTH;
+    width.set(DELETE_WIDTH);
   }, [closings, width]);
 
   const onPress = async () => {
     if (!confirming) {
       setConfirming(true);
       const reopen = row?.openTrailing;
-      width.value = withTiming(CONFIRM_DELETE_WIDTH, { duration: WIDEN_MS, easing: EASE_OUT_QUART }, (finished) => {
-        if (finished && reopen) scheduleOnRN(reopen);
-      });
+      width.set(
+        withTiming(CONFIRM_DELETE_WIDTH, { duration: WIDEN_MS, easing: EASE_OUT_QUART }, (finished) => {
+          if (finished && reopen) scheduleOnRN(reopen);
+        }),
+      );
       return;
     }
     if (deleting.current) return;

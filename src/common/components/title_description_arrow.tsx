@@ -25,7 +25,9 @@ export function TitleDescriptionArrowWidget(props: TitleDescriptionArrowWidgetPr
         paddingVertical: 10,
       }}
     >
-      <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+      <View
+        style={{ flex: 1, alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'space-between' }}
+      >
         {props.title}
         <View style={{ height: w(5) }} />
         {props.description}

@@ -11,7 +11,10 @@ export const OFFICIAL_ACCOUNT_TYPE = 1;
 export const NORMAL_ACCOUNT_STATUS = 20;
 
 /** The level badge's picture, as the avatar and the post card show it. */
-export function levelBadgeImage(accountType: number | null | undefined, level: string | null | undefined): string {
+export function levelBadgeImage(
+  accountType: number | null | undefined,
+  level: string | null | undefined,
+): string {
   if (accountType === OFFICIAL_ACCOUNT_TYPE || level === '3') return 'vip_level_official';
   if (level === '1') return 'vip_level_1';
   if (level === '2') return 'vip_level_2';
@@ -19,7 +22,10 @@ export function levelBadgeImage(accountType: number | null | undefined, level: s
 }
 
 /** Whether an avatar carries a badge at all: a level other than "0", or the official account. */
-export function hasLevelBadge(accountType: number | null | undefined, level: string | null | undefined): boolean {
+export function hasLevelBadge(
+  accountType: number | null | undefined,
+  level: string | null | undefined,
+): boolean {
   return level !== '0' || accountType === OFFICIAL_ACCOUNT_TYPE;
 }
 
@@ -93,10 +99,7 @@ export function UserHeadWidget(props: UserHeadWidgetProps) {
           accessibilityLabel={levelBadgeImage(props.type, level)}
           source={appImage(levelBadgeImage(props.type, level))}
           contentFit="contain"
-          style={[
-            styles.badge,
-            { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 },
-          ]}
+          style={[styles.badge, { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2 }]}
         />
       )}
     </View>

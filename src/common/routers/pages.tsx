@@ -20,8 +20,12 @@ import { LoginPage } from '../../pages/system/login/view';
 import { MainBinding } from '../../pages/system/main/binding';
 import { MainPage } from '../../pages/system/main/view';
 import { RegisterCirclePage } from '../../pages/system/register_circle/view';
+import { RegisterPhonePage } from '../../pages/system/register_phone/view';
+import { RegisterPwdPage } from '../../pages/system/register_pwd/view';
+import { RegisterProfilePage } from '../../pages/system/register_profile/view';
 import { SplashPage } from '../../pages/system/splash/view';
 import { WebViewPage } from '../../pages/system/web_view/view';
+import { WelcomePage } from '../../pages/system/welcome/view';
 import { useRouteArgs, type RouteEntry } from '../../platform/navigation';
 import { Controller, uniqueTag, useController, type Ctor } from '../../platform/state';
 import { RouteObservers } from './observers';
@@ -185,8 +189,12 @@ const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/system_login': LoginPage,
   '/system_register_circle': RegisterCirclePage,
+  '/system_register_phone': RegisterPhonePage,
+  '/system_register_pwd': RegisterPwdPage,
+  '/system_register_profile': RegisterProfilePage,
   '/system_splash': SplashPage,
   '/system_web_view': WebViewPage,
+  '/system_welcome': WelcomePage,
 };
 
 let list: RouteEntry[] | null = null;
