@@ -26,3 +26,13 @@ export async function seedStore(page: Page, entries: Record<string, unknown>) {
     }
   }, entries);
 }
+
+/**
+ * Store entries that mark the seeded start-up pop-up as shown today, so it stays away from tests
+ * that do not look at it (it opens over the shell once a day).
+ */
+export function startUpPopupSeen(): Record<string, string> {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return { adPop_1: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` };
+}

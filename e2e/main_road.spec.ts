@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, seedStore, watchErrors } from './helpers';
+import { control, seedStore, startUpPopupSeen, watchErrors } from './helpers';
 
 async function signInBySms(page: Page, phone: string) {
   await page.getByTestId('login.terms.accept').click();
@@ -19,7 +19,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a member signs in by SMS code and lands in the five-tab shell', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true });
+  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
   await page.goto('/');
   await expect(page.getByTestId('login.terms.pop')).toBeVisible();
   await signInBySms(page, '13800000020');
@@ -38,7 +38,7 @@ test('a returning member goes straight to the shell; an expired session comes ba
   request,
 }) => {
   // Sign in once to get a real token, then start again with it stored.
-  await seedStore(page, { first_open: true });
+  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
   await page.goto('/');
   await signInBySms(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();

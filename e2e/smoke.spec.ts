@@ -6,6 +6,6 @@ test('a fresh install passes the splash to the welcome screen', async ({ page, r
   await control(request, 'reset');
   const errors = watchErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('page./system_welcome')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -16,6 +16,18 @@ import { PostNewController } from '../../pages/post/post_new/controller';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
+import { ButtonsPage } from '../../pages/styles/buttons/view';
+import { CarouselPage } from '../../pages/styles/carousel/view';
+import { ComponentsPage } from '../../pages/styles/components/view';
+import { GroupListPage } from '../../pages/styles/group_list/view';
+import { IconPage } from '../../pages/styles/icon/view';
+import { ImagePage } from '../../pages/styles/image/view';
+import { InputsPage } from '../../pages/styles/inputs/view';
+import { OtherPage } from '../../pages/styles/other/view';
+import { StylesIndexPage } from '../../pages/styles/styles_index/view';
+import { TextPage } from '../../pages/styles/text/view';
+import { TextFormPage } from '../../pages/styles/text_form/view';
 import { LoginPage } from '../../pages/system/login/view';
 import { MainBinding } from '../../pages/system/main/binding';
 import { MainPage } from '../../pages/system/main/view';
@@ -187,6 +199,18 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/styles_bottom_sheet': BottomSheetPage,
+  '/styles_buttons': ButtonsPage,
+  '/styles_carousel': CarouselPage,
+  '/styles_components': ComponentsPage,
+  '/styles_group_list': GroupListPage,
+  '/styles_icon': IconPage,
+  '/styles_image': ImagePage,
+  '/styles_inputs': InputsPage,
+  '/styles_other': OtherPage,
+  '/styles_styles_index': StylesIndexPage,
+  '/styles_text': TextPage,
+  '/styles_text_form': TextFormPage,
   '/system_login': LoginPage,
   '/system_register_circle': RegisterCirclePage,
   '/system_register_phone': RegisterPhonePage,

@@ -6,6 +6,7 @@ import { Loading } from '../../../common/utils/loading';
 import { appLinks, type AppLinksClient } from '../../../platform/links';
 import { Controller, Registry } from '../../../platform/state';
 import { bindingGeneration, TAB_CONTROLLERS } from './binding';
+import { StartUpOffers } from './start_up_offers';
 
 export const MAIN_GROUP = 'main';
 export const NAVIGATION_GROUP = 'navigation';
@@ -43,10 +44,14 @@ export class MainController extends Controller {
   }
 
   /** The start-up pop-up advertisement. */
-  async onAdPop(): Promise<void> {}
+  onAdPop(): Promise<void> {
+    return StartUpOffers.adPop();
+  }
 
   /** Offers a newer release of the app. */
-  async onCheckVersion(): Promise<void> {}
+  onCheckVersion(): Promise<void> {
+    return StartUpOffers.checkVersion();
+  }
 
   /** Starts following incoming links: the start link is held for the home tab, later ones open at once. */
   async initDeepLinks(): Promise<void> {

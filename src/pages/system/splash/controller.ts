@@ -5,6 +5,7 @@ import { KEY_TOKEN, Storage } from '../../../common/utils/storage';
 import { Global } from '../../../global';
 import { Nav } from '../../../platform/navigation';
 import { Controller } from '../../../platform/state';
+import { galleryStartRoute } from './gallery_route';
 
 export const SPLASH_GROUP = 'splash';
 
@@ -16,6 +17,15 @@ export class SplashController extends Controller {
   }
 
   toHome(): void {
+    const gallery = galleryStartRoute();
+    if (gallery !== null) {
+      try {
+        Nav.offAll(gallery);
+        return;
+      } catch {
+        // Not a screen of this build: the usual start.
+      }
+    }
     if (!Storage().getString(KEY_TOKEN)) {
       Nav.offAll(ConfigService.to.firstOpen ? '/system_login' : '/system_welcome');
       return;

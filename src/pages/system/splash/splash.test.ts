@@ -4,6 +4,7 @@ import { Global } from '../../../global';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { SplashController } from './controller';
+import * as galleryRoute from './gallery_route';
 
 beforeEach(async () => {
   await Storage.resetForTests();
@@ -26,4 +27,24 @@ it.each([
   new SplashController().onReady();
   expect(offAll.mock.calls).toEqual([[route]]);
   expect(afterLogin).toHaveBeenCalledTimes(afterLogins);
+});
+
+describe('in the browser build, a gallery screen named by the page address', () => {
+  it('opens instead of the usual start', () => {
+    jest.spyOn(galleryRoute, 'galleryStartRoute').mockReturnValue('/styles_text');
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+    const afterLogin = jest.spyOn(Global, 'afterLogin').mockResolvedValue();
+    new SplashController().onReady();
+    expect(offAll.mock.calls).toEqual([['/styles_text']]);
+    expect(afterLogin).not.toHaveBeenCalled();
+  });
+
+  it('gives way to the usual start when this build has no such screen', () => {
+    jest.spyOn(galleryRoute, 'galleryStartRoute').mockReturnValue('/styles_nothing');
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation((name) => {
+      if (name === '/styles_nothing') throw new Error(`no route named "${name}"`);
+    });
+    new SplashController().onReady();
+    expect(offAll.mock.calls).toEqual([['/styles_nothing'], ['/system_welcome']]);
+  });
 });

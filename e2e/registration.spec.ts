@@ -1,0 +1,145 @@
+import { deflateSync } from 'node:zlib';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, seedStore, watchErrors } from './helpers';
+
+const NEW_PHONE = '13700000001';
+
+// CRC-32 of the PNG chunks.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small PNG in one colour: every row is a filter byte and RGB pixels. */
+function tinyPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signInBySms(page: Page, phone: string) {
+  await page.getByTestId('login.terms.accept').click();
+  await expect(page.getByTestId('login.terms.pop')).toBeHidden();
+  await page.getByTestId('login.phone.input').fill(phone);
+  await page.getByTestId('login.send_code').click();
+  await expect(page.getByTestId('login.send_code')).toContainText(/\d/, { timeout: 5000 });
+  await page.getByTestId('login.code.input').fill('123456');
+  await page.getByTestId('login.sign_in').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+  await control(request, 'sms-code', { code: '123456' });
+});
+
+test('a new number registers: password, first profile with an avatar, circles, then the shell', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { first_open: true });
+  await page.goto('/');
+  await signInBySms(page, NEW_PHONE);
+
+  await expect(page.getByTestId('register_pwd')).toBeVisible();
+  await page.getByTestId('register_pwd.password.input').fill('secret123');
+  await page.getByTestId('register_pwd.repeat.input').fill('secret123');
+  await page.getByTestId('register_pwd.next').click();
+
+  await expect(page.getByTestId('register_profile')).toBeVisible();
+  // Nothing is sent while a required field is missing.
+  await page.getByTestId('register_profile.next').click();
+  await expect(page.getByText('Nickname need 2-15 characters')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('register_profile.avatar').click();
+  await page.getByTestId('picker_image.album').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng(24, 16, [30, 140, 220]) });
+  await expect(page.getByTestId('register_profile.avatar.picture')).toBeVisible();
+
+  await page.getByTestId('register_profile.nickname').fill('Newbie');
+  await page.getByTestId('register_profile.birthday').click();
+  await page.getByTestId('birthday.done').click();
+  const year = new Date().getFullYear() - 25;
+  await expect(page.getByTestId('register_profile.birthday.value')).toHaveText(`${year}-01-01`);
+  await page.getByTestId('register_profile.hometown').click();
+  await expect(page.getByTestId('picker.wheel.1.row.0')).toBeVisible();
+  await page.getByTestId('sheet.done').click();
+  await expect(page.getByTestId('register_profile.hometown.value')).not.toHaveText('');
+
+  // The role: the slider's end and the switch on, kept only on Done.
+  await page.getByTestId('register_profile.role').click();
+  const slider = page.getByTestId('trend_picker.slider');
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: box.width - 1, y: box.height / 2 } });
+  await page.getByTestId('trend_picker.switch').click();
+  await expect(page.getByTestId('trend_picker.value')).toHaveText('Role 1');
+  await page.getByTestId('trend_picker.done').click();
+  await expect(page.getByTestId('register_profile.role.value')).toHaveText('1');
+
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/file/upload'));
+  const profile = page.waitForRequest((r) => r.url().endsWith('/api/user/init/profile'));
+  await page.getByTestId('register_profile.next').click();
+  expect(await (await upload).json()).toMatchObject({ code: '00000' });
+  const body = (await profile).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    nickname: 'Newbie',
+    birthday: `${year}-01-01`,
+    trend: 1,
+    trendHidden: false,
+  });
+  expect(body.avatarId).not.toBe(1);
+
+  await expect(page.getByTestId('register_circle')).toBeVisible();
+  await page.getByTestId('register_circle.done').click();
+  await expect(page.getByTestId('main')).toBeVisible();
+  // The start-up pop-up of the day comes up over the shell once.
+  await expect(page.getByTestId('ad_pop')).toBeVisible();
+  await page.getByTestId('ad_pop.home').click();
+  await expect(page.getByTestId('ad_pop')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the first start shows the welcome slides once, then sign-in', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome.slide.0')).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.getByTestId('welcome.next').click();
+  await expect(page.getByTestId('welcome.start')).toBeVisible();
+  await expect(page.getByTestId('welcome.next')).toHaveCount(0);
+  await page.getByTestId('welcome.start').click();
+  await expect(page.getByTestId('login.terms.pop')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('login.terms.pop')).toBeVisible();
+  await expect(page.getByTestId('welcome')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
