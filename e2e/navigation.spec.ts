@@ -37,3 +37,30 @@ test("the browser's back button closes the top route and keeps the screen beneat
   await expect(page.getByTestId('login.phone.input')).toHaveValue('13800000020');
   expect(errors).toEqual([]);
 });
+
+test("the browser's back button closes a bottom sheet before the screen under it", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await control(request, 'sms-code', { code: '123456' });
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('tobla:first_open', 'true');
+  });
+  await page.goto('/');
+  await page.getByTestId('login.terms.accept').click();
+  // A member who has not filled the first profile yet.
+  await page.getByTestId('login.phone.input').fill('13800000011');
+  await page.getByTestId('login.send_code').click();
+  await expect(page.getByTestId('login.send_code')).toContainText(/\d/);
+  await page.getByTestId('login.code.input').fill('123456');
+  await page.getByTestId('login.sign_in').click();
+  await expect(page.getByTestId('register_profile')).toBeVisible();
+
+  await page.getByTestId('register_profile.hometown').click();
+  await expect(page.getByTestId('sheet.done')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('sheet.done')).toHaveCount(0);
+  await expect(page.getByTestId('register_profile')).toBeVisible();
+  expect(errors).toEqual([]);
+});
