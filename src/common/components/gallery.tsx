@@ -132,8 +132,10 @@ function ZoomablePage(props: PageProps) {
       x.value = Math.min(limitX, Math.max(-limitX, startX.value + e.translationX));
       y.value = Math.min(limitY, Math.max(-limitY, startY.value + e.translationY));
     });
+  // A finger that travels is turning the page, not tapping.
   const tap = Gesture.Tap()
     .withTestId(`${testID}.tap`)
+    .maxDistance(10)
     .onEnd((_e, success) => {
       if (success) scheduleOnRN(onClose);
     });
@@ -150,7 +152,8 @@ function ZoomablePage(props: PageProps) {
   };
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In the browser the page's own scrolling turns the pages, so it keeps horizontal drags unless zoomed.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View testID={testID} collapsable={false} style={[styles.page, { width, height }]}>
         <Animated.View testID={`${testID}.picture`} style={[{ width, height }, moved]}>
           <Image

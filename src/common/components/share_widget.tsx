@@ -126,7 +126,10 @@ export class ShareWidgetState {
 
   async getShareData(): Promise<void> {
     // Only the known kinds and a whole id make the path.
-    if (!KINDS.includes(this.kind)) throw new RangeError(`ShareWidget: unknown kind ${this.kind}`);
+    if (!KINDS.includes(this.kind) || !Number.isSafeInteger(this.id)) {
+      console.warn('ShareWidget: no share card for this item');
+      return;
+    }
     try {
       const answer = await WPHttpService.to.get(idPath(`/share/${this.kind}/`, this.id), {
         params: { id: this.id },

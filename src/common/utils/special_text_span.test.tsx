@@ -88,7 +88,9 @@ describe('an edit that reaches into a mention', () => {
 
 function Composer(props: { initial: string }) {
   const [text, setText] = useState(props.initial);
-  return <SpecialTextField testID="composer" value={text} onChangeText={setText} textStyle={base} multiline />;
+  return (
+    <SpecialTextField testID="composer" value={text} onChangeText={setText} textStyle={base} multiline />
+  );
 }
 
 describe.each(['ios', 'web'] as const)('the field (%s)', (os) => {

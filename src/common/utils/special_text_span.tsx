@@ -349,7 +349,8 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
 
 const styles = StyleSheet.create({
   // The input covers exactly the box of the styled copy, which gives the field its height.
-  webBox: { position: 'relative', flexGrow: 1, overflow: 'hidden' },
+  // Grows with the text in a box of no set height, and stays inside (the input scrolls) in one that has.
+  webBox: { position: 'relative', flexGrow: 1, flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   oneLine: { flexDirection: 'row' },
   noShrink: { flexShrink: 0 },
   noRing: { outlineWidth: 0 } as TextStyle,
