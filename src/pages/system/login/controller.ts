@@ -29,11 +29,10 @@ import { Controller } from '../../../platform/state';
 import { FormKey, TextEditingController, Validators, type FieldValidator } from '../../../common/widgets';
 import { settings } from '../../../settings';
 import { Global } from '../../../global';
+import { checkPhoneNumber, SmsCountdown } from './sms_code';
 import { AccountStatus, routeByStatus } from './status_routing';
 
 export const LOGIN_GROUP = 'login';
-const PHONE_PATTERN = /^1[2-9]\d{9}$/;
-export const COUNTDOWN_SECONDS = 60;
 
 /** Inline checks of the sign-in form (translated when they run); an empty field passes them. */
 export const phoneFieldCheck: FieldValidator = (text) =>
@@ -57,15 +56,12 @@ export class LoginController extends Controller {
   passwordMode = false;
   /** Never stored: every visit starts with the terms not accepted. */
   termsAccepted = false;
-  countdown = 0;
-  /** The seconds the send-code button shows: brought up to date at each tick only. */
-  shownCountdown = 0;
+  readonly sms = new SmsCountdown(() => this.update([LOGIN_GROUP]));
   wechatInstalled = false;
   qqInstalled = false;
   thirdReady = false;
   /** The state of the WeChat authorisation awaiting its answer; null when none is. */
   wechatState: string | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private reinitTimer: ReturnType<typeof setTimeout> | null = null;
   private wechatSubscription: (() => void) | null = null;
   private qqSubscription: (() => void) | null = null;
@@ -90,9 +86,8 @@ export class LoginController extends Controller {
     this.phoneField.dispose();
     this.passwordField.dispose();
     this.codeField.dispose();
-    if (this.timer) clearTimeout(this.timer);
+    this.sms.stop();
     if (this.reinitTimer) clearTimeout(this.reinitTimer);
-    this.timer = null;
     this.wechatSubscription?.();
     this.qqSubscription?.();
     this.wechatSubscription = null;
@@ -254,9 +249,7 @@ export class LoginController extends Controller {
   }
 
   get sendCodeLabel(): string {
-    return this.shownCountdown > 0
-      ? `${this.shownCountdown}${tr('login_pin_get_again')}`
-      : tr('login_pin_get');
+    return this.sms.label;
   }
 
   // Terms gate -----------------------------------------------------------------------------
@@ -303,10 +296,7 @@ export class LoginController extends Controller {
   }
 
   _checkPhoneNumber(): string | null {
-    const phone = this.phone;
-    if (phone.length > 10 && PHONE_PATTERN.test(phone)) return phone;
-    Loading.toast(tr('login_phone_input'));
-    return null;
+    return checkPhoneNumber(this.phone);
   }
 
   /** The inline checks of the fields on screen (the form shows their messages). */
@@ -324,31 +314,10 @@ export class LoginController extends Controller {
 
   async smsSend(): Promise<void> {
     if (this._isDisagree()) return;
-    if (this.countdown >= 1) return;
+    if (this.sms.running) return;
     const phone = this._checkPhoneNumber();
     if (!phone) return;
-    Loading.show();
-    try {
-      const answer = await UserApi.smsSend(phone);
-      if (answer.message === 'success') await Loading.success();
-      else Loading.show(typeof answer.data === 'string' ? answer.data : null);
-    } catch {
-      return; // no countdown after a failed request
-    } finally {
-      void Loading.dismiss();
-    }
-    this.countdown = COUNTDOWN_SECONDS;
-    this._timeUpdate();
-  }
-
-  _timeUpdate(): void {
-    this.countdown -= 1;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.shownCountdown = this.countdown;
-      this.update([LOGIN_GROUP]);
-      if (this.countdown > 0) this._timeUpdate();
-    }, 1000);
+    await this.sms.send(phone);
   }
 
   async onSignIn(): Promise<void> {

@@ -96,7 +96,7 @@ describe('countdown', () => {
     const c = accepted();
     expect(c.sendCodeLabel).toBe('Get Pin Number');
     await c.smsSend();
-    expect(c.countdown).toBe(59);
+    expect(c.sms.countdown).toBe(59);
     expect(c.sendCodeLabel).toBe('Get Pin Number');
     const labels: string[] = [];
     for (let i = 0; i < 60; i++) {
@@ -106,7 +106,7 @@ describe('countdown', () => {
     expect(labels.slice(0, 2)).toEqual(['59s wait please', '58s wait please']);
     expect(labels[58]).toBe('1s wait please');
     expect(labels[59]).toBe('Get Pin Number');
-    c.countdown = 5;
+    c.sms.countdown = 5;
     await c.smsSend();
     expect(send).toHaveBeenCalledTimes(1);
     c.onClose();
@@ -116,7 +116,7 @@ describe('countdown', () => {
     jest.spyOn(UserApi, 'smsSend').mockRejectedValue(new Error('offline'));
     const c = accepted();
     await c.smsSend();
-    expect(c.countdown).toBe(0);
+    expect(c.sms.countdown).toBe(0);
     expect(Loading.dismiss).toHaveBeenCalled();
   });
 });

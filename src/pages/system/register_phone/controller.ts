@@ -5,11 +5,11 @@ import { Loading } from '../../../common/utils/loading';
 import { KEY_PHONE, KEY_SSO_IDENTITY, Storage } from '../../../common/utils/storage';
 import { FormKey, TextEditingController } from '../../../common/widgets';
 import { Controller } from '../../../platform/state';
-import { COUNTDOWN_SECONDS, phoneFieldCheck } from '../login/controller';
+import { phoneFieldCheck } from '../login/controller';
+import { checkPhoneNumber, SmsCountdown } from '../login/sms_code';
 import { AccountStatus, routeByStatus } from '../login/status_routing';
 
 export const REGISTER_PHONE_GROUP = 'register_phone';
-const PHONE_PATTERN = /^1[2-9]\d{9}$/;
 
 /** Binds a phone to an outside account that has none, then goes on by the account status. */
 export class RegisterPhoneController extends Controller {
@@ -18,10 +18,7 @@ export class RegisterPhoneController extends Controller {
   readonly phoneField = new TextEditingController();
   readonly codeField = new TextEditingController();
   readonly formKey = new FormKey();
-  countdown = 0;
-  /** The seconds the send-code button shows: brought up to date at each tick only. */
-  shownCountdown = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  readonly sms = new SmsCountdown(() => this.update([REGISTER_PHONE_GROUP]));
 
   /** The route's argument is the channel text. */
   constructor(args: unknown) {
@@ -38,9 +35,7 @@ export class RegisterPhoneController extends Controller {
   }
 
   get sendCodeLabel(): string {
-    return this.shownCountdown > 0
-      ? `${this.shownCountdown}${tr('login_pin_get_again')}`
-      : tr('login_pin_get');
+    return this.sms.label;
   }
 
   onReady(): void {
@@ -54,15 +49,11 @@ export class RegisterPhoneController extends Controller {
   onClose(): void {
     this.phoneField.dispose();
     this.codeField.dispose();
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.sms.stop();
   }
 
   _checkPhoneNumber(): string | null {
-    const phone = this.phone;
-    if (phone.length > 10 && PHONE_PATTERN.test(phone)) return phone;
-    Loading.toast(tr('login_phone_input'));
-    return null;
+    return checkPhoneNumber(this.phone);
   }
 
   validateForm(): boolean {
@@ -71,32 +62,10 @@ export class RegisterPhoneController extends Controller {
   }
 
   async smsSend(): Promise<void> {
-    if (this.countdown >= 1) return;
+    if (this.sms.running) return;
     const phone = this._checkPhoneNumber();
     if (!phone) return;
-    Loading.show();
-    try {
-      const answer = await UserApi.smsSend(phone);
-      if (answer.message === 'success') await Loading.success();
-      else Loading.show(typeof answer.data === 'string' ? answer.data : null);
-    } catch {
-      return; // no countdown after a failed request
-    } finally {
-      void Loading.dismiss();
-    }
-    if (this.lifecycle.closed) return;
-    this.countdown = COUNTDOWN_SECONDS;
-    this._timeUpdate();
-  }
-
-  _timeUpdate(): void {
-    this.countdown -= 1;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.shownCountdown = this.countdown;
-      this.update([REGISTER_PHONE_GROUP]);
-      if (this.countdown > 0) this._timeUpdate();
-    }, 1000);
+    await this.sms.send(phone);
   }
 
   async onNext(): Promise<void> {
