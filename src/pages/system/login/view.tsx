@@ -18,6 +18,7 @@ import {
   TextWidget,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
+import { CodeRow } from './widgets/code_row';
 import { LOGIN_GROUP, LoginController, passwordFieldCheck, phoneFieldCheck } from './controller';
 
 function Slogan() {
@@ -78,24 +79,13 @@ function Form({ c }: { c: LoginController }) {
             testID="login.password"
           />
         </View>
-        <View style={{ display: c.passwordMode ? 'none' : 'flex', justifyContent: 'center' }}>
-          <TextFormWidget
-            controller={c.codeField}
-            hintText={tr('login_pin_input')}
-            keyboardType="number"
-            testID="login.code"
+        <View style={{ display: c.passwordMode ? 'none' : 'flex' }}>
+          <CodeRow
+            field={c.codeField}
+            sendLabel={c.sendCodeLabel}
+            onSend={() => void c.smsSend()}
+            prefix="login"
           />
-          <View style={{ position: 'absolute', right: 0 }}>
-            <ButtonWidget
-              type={ButtonWidgetType.secondary}
-              text={c.sendCodeLabel}
-              width={w(123)}
-              height={w(30)}
-              borderRadius={18}
-              onTap={() => void c.smsSend()}
-              testID="login.send_code"
-            />
-          </View>
         </View>
         <Pressable
           onPress={() => c.toggleMode()}

@@ -10,6 +10,7 @@ import { ButtonWidget, ButtonWidgetType, FormWidget, TextFormWidget } from '../.
 import { useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
 import { phoneFieldCheck } from '../login/controller';
+import { CodeRow } from '../login/widgets/code_row';
 import { REGISTER_PHONE_GROUP, RegisterPhoneController } from './controller';
 
 function Form({ c }: { c: RegisterPhoneController }) {
@@ -23,25 +24,12 @@ function Form({ c }: { c: RegisterPhoneController }) {
           validator={phoneFieldCheck}
           testID="register_phone.phone"
         />
-        <View style={{ justifyContent: 'center' }}>
-          <TextFormWidget
-            controller={c.codeField}
-            hintText={tr('login_pin_input')}
-            keyboardType="number"
-            testID="register_phone.code"
-          />
-          <View style={{ position: 'absolute', right: 0 }}>
-            <ButtonWidget
-              type={ButtonWidgetType.secondary}
-              text={c.sendCodeLabel}
-              width={w(123)}
-              height={w(30)}
-              borderRadius={18}
-              onTap={() => void c.smsSend()}
-              testID="register_phone.send_code"
-            />
-          </View>
-        </View>
+        <CodeRow
+          field={c.codeField}
+          sendLabel={c.sendCodeLabel}
+          onSend={() => void c.smsSend()}
+          prefix="register_phone"
+        />
         <ButtonWidget
           type={ButtonWidgetType.primary}
           text={tr('common_bottom_next')}
