@@ -64,3 +64,25 @@ test("the browser's back button closes a bottom sheet before the screen under it
   await expect(page.getByTestId('register_profile')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a forced update offer stays up through the browser's back button", async ({ page, request }) => {
+  await control(request, 'sms-code', { code: '123456' });
+  await control(request, 'ad-pops', { enabled: false });
+  await control(request, 'release', { version: '9.0.0', isForce: true, changelog: 'Must update' });
+  await page.addInitScript(() => {
+    if (window.top === window) localStorage.setItem('tobla:first_open', 'true');
+  });
+  await page.goto('/');
+  await page.getByTestId('login.terms.accept').click();
+  await page.getByTestId('login.phone.input').fill('13800000020');
+  await page.getByTestId('login.send_code').click();
+  await expect(page.getByTestId('login.send_code')).toContainText(/\d/);
+  await page.getByTestId('login.code.input').fill('123456');
+  await page.getByTestId('login.sign_in').click();
+  await expect(page.getByTestId('update.box')).toBeVisible();
+  await expect(page.getByTestId('update.cancel')).toHaveCount(0);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('update.box')).toBeVisible();
+  await expect(page.getByTestId('main')).toBeVisible();
+});

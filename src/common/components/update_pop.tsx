@@ -117,9 +117,10 @@ export class UpdatePop {
    * outside does not close it.
    */
   static updatePop(url: string, content: string, forced: boolean, title: string): void {
-    void Nav.overlay((close) => (
-      <UpdateAlert url={url} content={content} forced={forced} title={title} close={close} />
-    ));
+    void Nav.overlay(
+      (close) => <UpdateAlert url={url} content={content} forced={forced} title={title} close={close} />,
+      { locked: forced },
+    );
   }
 
   /** Hands the download address to the browser (or the store page it names); false when it could not. */

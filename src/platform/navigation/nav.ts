@@ -29,6 +29,8 @@ type Params = { __a: string };
 
 interface Pending {
   args: RouteArguments;
+  /** The member's back key or button leaves this route alone (a forced update offer). */
+  locked?: boolean;
   resolve: (result: unknown) => void;
   result?: unknown;
 }
@@ -144,6 +146,12 @@ export const Nav = {
     return true;
   },
 
+  /** Whether the route on top refuses the member's back key or button. */
+  topLocked(): boolean {
+    const id = topParams()?.__a;
+    return !!(id && pending.get(id)?.locked);
+  },
+
   canBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
@@ -169,8 +177,9 @@ export const Nav = {
   },
 
   /** Pushes an unnamed overlay (dialog, bottom sheet, pop-up) drawn over the screen beneath. */
-  overlay<R = unknown>(render: OverlayRender): Promise<R | undefined> {
+  overlay<R = unknown>(render: OverlayRender, opts: { locked?: boolean } = {}): Promise<R | undefined> {
     const { params, done } = newArgs(render);
+    if (opts.locked) pending.get(params.__a)!.locked = true;
     whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, params)));
     return done as Promise<R | undefined>;
   },

@@ -45,7 +45,11 @@ export class WebHistory {
       return;
     }
     const landed = typeof event.state?.__depth === 'number' ? (event.state.__depth as number) : 0;
-    if (landed < this.depth) {
+    if (landed < this.depth && Nav.topLocked()) {
+      // The route on top may not be closed this way: step forward again.
+      this.ignorePops += 1;
+      window.history.go(this.depth - landed);
+    } else if (landed < this.depth) {
       // Back: the browser has already moved; close the top route to match.
       this.depth = landed;
       Nav.back();
