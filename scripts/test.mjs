@@ -12,6 +12,8 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.reports/jest.json']],
   ['export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  // The phone bundle too, so that a module with no phone counterpart fails here and not on a device.
+  ['export-android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.reports/android']],
   ['e2e', 'npx', ['playwright', 'test']],
 ].filter(([name]) => only.length === 0 || only.includes(name));
 
