@@ -214,7 +214,9 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   }
 
   function site(res: ServerResponse, path: string) {
-    const title = path.replace(/^\/site\/?/, '').replace(/\.html$/, '') || 'home';
+    const name = path.replace(/^\/site\/?/, '').replace(/\.html$/, '') || 'home';
+    // The page name comes from the address: only letters, digits and separators are shown.
+    const title = name.replace(/[^A-Za-z0-9/_.-]/g, '');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +

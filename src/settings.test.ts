@@ -10,7 +10,7 @@ describe('settings', () => {
   it('defaults every address to the stand-in server and leaves outside keys empty', () => {
     const s = load();
     expect(s.apiBaseUrl).toBe('http://127.0.0.1:8080/api');
-    expect(s.termsUrl).toBe('http://127.0.0.1:8080/site/terms.html');
+    expect(s.termsUrl).toBe('http://127.0.0.1:8080/site/tobla/terms/user');
     expect(s.ipEchoUrl).toBe('http://127.0.0.1:8080/ip');
     expect(s.wechatAppId).toBe('');
     expect(s.umengChannel).toBe('Umeng');

@@ -49,8 +49,8 @@ function read(): Settings {
   return {
     apiBaseUrl,
     siteBaseUrl: site,
-    termsUrl: pick('termsUrl', `${site}/terms.html`),
-    privacyUrl: pick('privacyUrl', `${site}/privacy.html`),
+    termsUrl: pick('termsUrl', `${site}/tobla/terms/user`),
+    privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
