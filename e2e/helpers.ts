@@ -36,3 +36,14 @@ export function startUpPopupSeen(): Record<string, string> {
   const pad = (n: number) => String(n).padStart(2, '0');
   return { adPop_1: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` };
 }
+
+/** Accepts the terms and signs in with the SMS code the test fixed ("123456"). */
+export async function signInBySms(page: Page, phone: string) {
+  await page.getByTestId('login.terms.accept').click();
+  await expect(page.getByTestId('login.terms.pop')).toBeHidden();
+  await page.getByTestId('login.phone.input').fill(phone);
+  await page.getByTestId('login.send_code').click();
+  await expect(page.getByTestId('login.send_code')).toContainText(/\d/, { timeout: 5000 });
+  await page.getByTestId('login.code.input').fill('123456');
+  await page.getByTestId('login.sign_in').click();
+}

@@ -1,16 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { control, seedStore, startUpPopupSeen, watchErrors } from './helpers';
-
-async function signInBySms(page: Page, phone: string) {
-  await page.getByTestId('login.terms.accept').click();
-  await expect(page.getByTestId('login.terms.pop')).toBeHidden();
-  await page.getByTestId('login.phone.input').fill(phone);
-  await page.getByTestId('login.send_code').click();
-  await expect(page.getByTestId('login.send_code')).toContainText(/\d/, { timeout: 5000 });
-  await page.getByTestId('login.code.input').fill('123456');
-  await page.getByTestId('login.sign_in').click();
-}
+import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');

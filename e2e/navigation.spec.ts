@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, watchErrors } from './helpers';
+import { control, signInBySms, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -48,13 +48,8 @@ test("the browser's back button closes a bottom sheet before the screen under it
     if (window.top === window) localStorage.setItem('tobla:first_open', 'true');
   });
   await page.goto('/');
-  await page.getByTestId('login.terms.accept').click();
   // A member who has not filled the first profile yet.
-  await page.getByTestId('login.phone.input').fill('13800000011');
-  await page.getByTestId('login.send_code').click();
-  await expect(page.getByTestId('login.send_code')).toContainText(/\d/);
-  await page.getByTestId('login.code.input').fill('123456');
-  await page.getByTestId('login.sign_in').click();
+  await signInBySms(page, '13800000011');
   await expect(page.getByTestId('register_profile')).toBeVisible();
 
   await page.getByTestId('register_profile.hometown').click();
@@ -73,12 +68,7 @@ test("a forced update offer stays up through the browser's back button", async (
     if (window.top === window) localStorage.setItem('tobla:first_open', 'true');
   });
   await page.goto('/');
-  await page.getByTestId('login.terms.accept').click();
-  await page.getByTestId('login.phone.input').fill('13800000020');
-  await page.getByTestId('login.send_code').click();
-  await expect(page.getByTestId('login.send_code')).toContainText(/\d/);
-  await page.getByTestId('login.code.input').fill('123456');
-  await page.getByTestId('login.sign_in').click();
+  await signInBySms(page, '13800000020');
   await expect(page.getByTestId('update.box')).toBeVisible();
   await expect(page.getByTestId('update.cancel')).toHaveCount(0);
   await page.goBack();

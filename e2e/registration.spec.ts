@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { control, seedStore, watchErrors } from './helpers';
+import { control, seedStore, signInBySms, watchErrors } from './helpers';
 
 const NEW_PHONE = '13700000001';
 
@@ -42,16 +42,6 @@ function tinyPng(width: number, height: number, rgb: [number, number, number]): 
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function signInBySms(page: Page, phone: string) {
-  await page.getByTestId('login.terms.accept').click();
-  await expect(page.getByTestId('login.terms.pop')).toBeHidden();
-  await page.getByTestId('login.phone.input').fill(phone);
-  await page.getByTestId('login.send_code').click();
-  await expect(page.getByTestId('login.send_code')).toContainText(/\d/, { timeout: 5000 });
-  await page.getByTestId('login.code.input').fill('123456');
-  await page.getByTestId('login.sign_in').click();
 }
 
 test.beforeEach(async ({ request }) => {
