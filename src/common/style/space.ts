@@ -1,5 +1,6 @@
-/** The width of the design that every length below is measured against. */
-export const DESIGN_WIDTH = 375;
+import { DESIGN_WIDTH } from '../utils/screen_util';
+
+export { DESIGN_WIDTH };
 
 /** Margins and sizes in design units; two names share a value with another. */
 export const AppSpaceUnits = Object.freeze({

@@ -91,7 +91,6 @@ export const navInternals = {
     const p = id ? pending.get(id) : undefined;
     if (p) p.result = result;
   },
-  newArgs,
   routeParamsForInitial(args?: RouteArguments): Params {
     return newArgs(args).params;
   },
@@ -150,10 +149,6 @@ export const Nav = {
   topLocked(): boolean {
     const id = topParams()?.__a;
     return !!(id && pending.get(id)?.locked);
-  },
-
-  canBack(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
   /** The arguments of the route on top. */

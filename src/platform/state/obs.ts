@@ -18,11 +18,6 @@ export class Obs<T> {
     this.emit();
   }
 
-  /** Tells the followers even when the value is the same object changed in place. */
-  refresh(): void {
-    this.emit();
-  }
-
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {

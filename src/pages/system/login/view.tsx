@@ -18,7 +18,7 @@ import {
   TextWidget,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
-import { CodeRow } from './widgets/code_row';
+import { CodeRow, PhoneField } from './widgets/code_row';
 import { LOGIN_GROUP, LoginController, passwordFieldCheck, phoneFieldCheck } from './controller';
 
 function Slogan() {
@@ -63,13 +63,7 @@ function Form({ c }: { c: LoginController }) {
   return (
     <FormWidget formKey={c.formKey} autovalidateMode="onUserInteraction">
       <View style={{ padding: w(15), gap: w(12) }}>
-        <TextFormWidget
-          controller={c.phoneField}
-          hintText={tr('login_phone_input')}
-          keyboardType="phone"
-          validator={phoneFieldCheck}
-          testID="login.phone"
-        />
+        <PhoneField field={c.phoneField} validator={phoneFieldCheck} testID="login.phone" />
         <View style={{ display: c.passwordMode ? 'flex' : 'none' }}>
           <TextFormWidget
             controller={c.passwordField}

@@ -6,24 +6,18 @@ import { ExWidget } from '../../../common/extension/ex_widget';
 import { tr } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
-import { ButtonWidget, ButtonWidgetType, FormWidget, TextFormWidget } from '../../../common/widgets';
+import { ButtonWidget, ButtonWidgetType, FormWidget } from '../../../common/widgets';
 import { useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
 import { phoneFieldCheck } from '../login/controller';
-import { CodeRow } from '../login/widgets/code_row';
+import { CodeRow, PhoneField } from '../login/widgets/code_row';
 import { REGISTER_PHONE_GROUP, RegisterPhoneController } from './controller';
 
 function Form({ c }: { c: RegisterPhoneController }) {
   return (
     <FormWidget formKey={c.formKey} autovalidateMode="onUserInteraction">
       <View style={{ padding: w(15), gap: w(12) }}>
-        <TextFormWidget
-          controller={c.phoneField}
-          hintText={tr('login_phone_input')}
-          keyboardType="phone"
-          validator={phoneFieldCheck}
-          testID="register_phone.phone"
-        />
+        <PhoneField field={c.phoneField} validator={phoneFieldCheck} testID="register_phone.phone" />
         <CodeRow
           field={c.codeField}
           sendLabel={c.sendCodeLabel}

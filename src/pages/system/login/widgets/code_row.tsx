@@ -6,8 +6,26 @@ import {
   ButtonWidget,
   ButtonWidgetType,
   TextFormWidget,
+  type FieldValidator,
   type TextEditingController,
 } from '../../../../common/widgets';
+
+/** The mobile number field of the SMS steps, with its inline checks. */
+export function PhoneField(props: {
+  field: TextEditingController;
+  validator: FieldValidator;
+  testID: string;
+}) {
+  return (
+    <TextFormWidget
+      controller={props.field}
+      hintText={tr('login_phone_input')}
+      keyboardType="phone"
+      validator={props.validator}
+      testID={props.testID}
+    />
+  );
+}
 
 /** The SMS code field with the send-code button over its right end. */
 export function CodeRow(props: {
