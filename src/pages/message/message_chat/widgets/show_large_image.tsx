@@ -88,7 +88,10 @@ function RoundButton(props: {
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={8}
-      style={styles.button}
+      style={[
+        styles.button,
+        { width: r(BUTTON_SIZE), height: r(BUTTON_SIZE), borderRadius: r(BUTTON_SIZE / 2) },
+      ]}
     >
       <Glyph glyph={props.glyph} size={r(GLYPH_SIZE)} color={WHITE} />
     </Pressable>
@@ -155,9 +158,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   corner: { position: 'absolute' },
   button: {
-    width: r(BUTTON_SIZE),
-    height: r(BUTTON_SIZE),
-    borderRadius: r(BUTTON_SIZE / 2),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BUTTON_BACKGROUND,
