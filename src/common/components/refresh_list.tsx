@@ -120,6 +120,10 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
   const loadMore = () => {
     if (pullUp) void list.loadMore();
   };
+  // Reaching the end never retries a failed load by itself: only the member's own pull does.
+  const onEndReached = () => {
+    if (list.loadStatus !== LoadStatus.failed) loadMore();
+  };
   // The list reports reaching its end once per content length: a pull at the end after a failed
   // load has to ask again itself.
   const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -202,7 +206,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           ListHeaderComponent={props.header ?? null}
           ListFooterComponent={footer}
           contentContainerStyle={props.padding ? { padding: props.padding } : undefined}
-          onEndReached={hasItems ? loadMore : undefined}
+          onEndReached={hasItems ? onEndReached : undefined}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
           scrollEventThrottle={32}
