@@ -42,7 +42,7 @@ import { TextWidget } from '../widgets';
 import { PlaceholdWidget } from './placehold';
 import { OWN_PULL_DOWN, PullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
-import { LoadStatus, SmartRefresherFooterWidget } from './refresher';
+import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refresher';
 
 /** What a paged list draws: its items, or one row that tells why there are none. */
 export type ListRow<T> =
@@ -165,7 +165,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     pullUp && hasItems ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('common_error')}
+        accessibilityLabel={FOOTER_TEXTS[list.loadStatus]}
         disabled={list.loadStatus !== LoadStatus.failed}
         onPress={loadMore}
       >
@@ -174,12 +174,14 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     ) : null;
 
   const systemPull = pullDown && !OWN_PULL_DOWN;
+  // With no items the loading row is the indicator.
+  const refreshing = pullDown && list.refreshing && hasItems;
   return (
     <View style={{ flex: 1 }} testID={testID}>
       <PullGesture
         pullDown={pullDown}
         pullUp={pullUp}
-        refreshing={pullDown && list.refreshing && hasItems}
+        refreshing={refreshing}
         atTop={atTop}
         atEnd={atEnd}
         onPullDown={() => void list.refresh()}
@@ -218,7 +220,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           onLayout={(e: LayoutChangeEvent) => {
             scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
           }}
-          refreshing={systemPull ? list.refreshing : undefined}
+          refreshing={systemPull ? refreshing : undefined}
           onRefresh={systemPull ? () => void list.refresh() : undefined}
         />
       </PullGesture>
