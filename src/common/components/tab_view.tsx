@@ -93,19 +93,6 @@ export function TabView(props: TabViewProps) {
     [controller, position, show],
   );
 
-  // A listener may change the index too (another view, a restore): follow it.
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const page = controller.index;
-        show(page);
-        if (Math.round(position.get()) !== page) {
-          position.set(withTiming(page, { duration: SLIDE_MS, easing: EASE }));
-        }
-      }),
-    [controller, position, show],
-  );
-
   const settle = useCallback(
     (page: number) => {
       show(page);
