@@ -3,7 +3,7 @@
  * that `RefreshListWidget` (refresh_list.tsx) draws. A plain class: screen controllers create it,
  * supply a "fetch page" function and release it in `onClose`.
  *
- *   // cursor feed ("cursor" / "size", answers {"last", "list"})
+ *   // cursor feed ("cursor" / "size", answers {"last", "list"}); feedFetcher and pageFetcher: api/paged.ts
  *   this.feed = RefreshController.cursor(feedFetcher('/post/page/square', HomePostCard), {
  *     onChange: () => this.update(['square_post_items']),
  *     onPage: () => Storage().setJson('square_post', this.feed.items),
