@@ -125,10 +125,10 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     if (list.loadStatus !== LoadStatus.failed) loadMore();
   };
   // The list reports reaching its end once per content length: a pull at the end after a failed
-  // load has to ask again itself.
+  // load (or a refresh that came back as long as before) has to ask again itself.
   const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll(e);
-    if (list.loadStatus === LoadStatus.failed && atEnd()) loadMore();
+    if (hasItems && atEnd()) loadMore();
   };
 
   const rows = listRows(list, itemKey);
