@@ -20,7 +20,8 @@ import { POST_COMMENT_GROUP, PostCommentController, type PostCommentArgs } from 
 export const POST_COMMENT_HEIGHT = 700;
 
 // The browser draws its own focus ring around a field.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : undefined;
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 function CommentField({ c }: { c: PostCommentController }) {
   const { colorScheme } = useAppTheme();
@@ -58,6 +59,7 @@ export function PostCommentPage(props: PostCommentArgs) {
   });
   useUpdate(c, POST_COMMENT_GROUP);
   const { colorScheme } = useAppTheme();
+  const grey = withOpacity(colorScheme.onPrimary, 0.5);
   return (
     <View style={styles.box} testID="post_comment">
       <View style={styles.titleRow}>
@@ -89,11 +91,11 @@ export function PostCommentPage(props: PostCommentArgs) {
           accessibilityRole="button"
           accessibilityLabel="@"
           onPress={() => c.onTapAt()}
-          style={[styles.atChip, { borderColor: colorScheme.outline }]}
+          style={[styles.atChip, { borderColor: colorScheme.surfaceVariant }]}
           testID="post_comment.at"
         >
-          <IconWidget.image image="assets/images/post_at.png" size={w(16)} color={colorScheme.outline} />
-          <TextWidget.body2 text="他" color={colorScheme.outline} />
+          <IconWidget.image image="assets/images/post_at.png" size={w(16)} color={grey} />
+          <TextWidget.body2 text="他" color={grey} />
         </Pressable>
         <ButtonWidget
           type={ButtonWidgetType.primary}
