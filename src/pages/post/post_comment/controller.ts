@@ -47,6 +47,8 @@ export class PostCommentController extends Controller implements AtUserPicker {
   atUserList: UserFollowingAll[] = [];
   atUserNames: string[] = [];
   mentions: string[] = [];
+  /** Counts the picks, so the field takes the focus back after each. */
+  picks = 0;
   /** A send is out; a second tap sends nothing. */
   sending = false;
   private loadingCandidates = false;
@@ -109,6 +111,7 @@ export class PostCommentController extends Controller implements AtUserPicker {
     this.contentController.setText(`${this.contentController.text}@${user.nickname} `);
     this.mentions = [...this.mentions, user.userHashId];
     this.atUserNames = [...this.atUserNames, user.nickname];
+    this.picks++;
     this.update([POST_COMMENT_GROUP]);
   }
 

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { tr } from '../../../common/i18n/translation';
@@ -28,9 +28,16 @@ function CommentField({ c }: { c: PostCommentController }) {
   const text = useEditingText(c.contentController);
   // A refused edit leaves the text as it was; a redraw puts the field back to it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<TextInput>(null);
+  // Back to typing after a pick: the picker took the focus away.
+  const { picks } = c;
+  useEffect(() => {
+    if (picks > 0) input.current?.focus();
+  }, [picks]);
   return (
     <View style={[styles.inputBox, { backgroundColor: withOpacity(colorScheme.surfaceVariant, 0.5) }]}>
       <TextInput
+        ref={input}
         testID="post_comment.input"
         accessibilityLabel={tr('post_reply')}
         autoFocus
