@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-localization',
     'expo-secure-store',
+    'expo-media-library',
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
   ],

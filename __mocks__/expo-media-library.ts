@@ -11,6 +11,8 @@ export const presentPermissionsPicker = jest.fn(async () => undefined);
 export const addListener = jest.fn(() => ({ remove: jest.fn() }));
 export const saveToLibraryAsync = jest.fn(async () => undefined);
 export const createAssetAsync = jest.fn(async (uri: string) => ({ id: '1', uri }));
-export class Asset {}
+export class Asset {
+  static create = jest.fn(async (uri: string) => ({ id: '1', uri }));
+}
 export class Album {}
 export class Query {}

@@ -8,7 +8,7 @@ import { CarouselWidget, carouselItemIndex, carouselStep } from './carousel';
 import { footerHeight, LoadStatus, SmartRefresherFooterWidget } from './refresher';
 import { CONFIRM_DELETE_TEXT, DELETE_TEXT, slidableDeleteAction, slidableItem } from './slider';
 import { indicatorDotSize } from './slider_indicator';
-import { hasLevelBadge, levelBadgeImage, UserHeadWidget } from './user_head_widget';
+import { hasLevelBadge, levelBadge, levelBadgeImage, UserHeadWidget } from './user_head_widget';
 
 describe('load-more footer', () => {
   it.each([
@@ -78,6 +78,37 @@ describe('avatar badges', () => {
     [0, '9', 'vip_level_outdate'],
   ])('type %s, level "%s": %s', (type, level, badge) => {
     expect(hasLevelBadge(type, level) ? levelBadgeImage(type, level) : null).toBe(badge);
+  });
+
+  const L1 = 'vip_level_1';
+  const L2 = 'vip_level_2';
+  const OFF = 'vip_level_official';
+  const OLD = 'vip_level_outdate';
+  // member, level, then the badge of a list row, a chat row and the chat header
+  it.each([
+    [7, '0', null, null, null],
+    [7, '1', L1, L1, L1],
+    [7, '2', L2, L2, L2],
+    [7, '3', L2, OFF, OLD],
+    [7, '', null, null, null],
+    [7, undefined, null, null, null],
+    [7, 7, null, null, null],
+    [1, '0', null, OFF, null],
+    [1, '2', L2, OFF, OFF],
+  ])(
+    'member %s, level %p: %p in lists, %p in a chat row, %p in the chat header',
+    (id, lvl, list, row, head) => {
+      expect([
+        levelBadge('list', id, lvl),
+        levelBadge('chatRow', id, lvl),
+        levelBadge('chatHeader', id, lvl),
+      ]).toEqual([list, row, head]);
+    },
+  );
+
+  it('draws no badge for an empty level', () => {
+    render(<UserHeadWidget type={0} level="" size={54} badgeSize={18} testID="head" />);
+    expect(screen.queryByTestId('head.badge')).toBeNull();
   });
 
   it('veils an invalid account over the top-left 40 × 40 only', () => {

@@ -1,4 +1,10 @@
-import { Image, type ImageLoadEventData, type ImageProgressEventData, type ImageSource } from 'expo-image';
+import {
+  Image,
+  type ImageLoadEventData,
+  type ImageProgressEventData,
+  type ImageProps,
+  type ImageSource,
+} from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -30,6 +36,12 @@ export function galleryMaxScale(picture: Size | null, screen: Size): number {
   const sx = screen.width / picture.width;
   const sy = screen.height / picture.height;
   return (GALLERY_MAX_COVER_ZOOM * Math.max(sx, sy)) / Math.min(sx, sy);
+}
+
+/** A pinch's zoom held within its limits. */
+export function clampZoom(scale: number, min: number, max: number): number {
+  'worklet';
+  return Math.min(max, Math.max(min, scale));
 }
 
 /** The share of the picture received; 0 before the first report and while the total is unknown. */
@@ -68,23 +80,32 @@ export function ProgressRing(props: { share: number; color: string; trackColor: 
   );
 }
 
-interface PageProps {
+export interface ZoomablePageProps {
   source: ImageSource;
   width: number;
   height: number;
   onClose: () => void;
-  onZoomed: (zoomed: boolean) => void;
+  onZoomed?: (zoomed: boolean) => void;
   testID: string;
+  /** Default: the contained size, no smaller. */
+  minScale?: number;
+  /** Default: four times the size at which the picture covers the screen. */
+  maxScale?: number;
+  /** Default: black. */
+  background?: string;
+  cachePolicy?: ImageProps['cachePolicy'];
 }
 
-function ZoomablePage(props: PageProps) {
+/** One picture over a given area: pinched to zoom, dragged once zoomed, closed by a tap. */
+export function ZoomablePage(props: ZoomablePageProps) {
   const { brightness, colorScheme } = useAppTheme();
   const { width, height, onClose, onZoomed, testID } = props;
   const [natural, setNatural] = useState<Size | null>(null);
   const [progress, setProgress] = useState<ImageProgressEventData | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [zoomed, setZoomed] = useState(false);
-  const maxScale = galleryMaxScale(natural, { width, height });
+  const minScale = props.minScale ?? 1;
+  const maxScale = props.maxScale ?? galleryMaxScale(natural, { width, height });
 
   // Read by the gestures on the UI thread, which keep the value they were made with otherwise.
   const max = useSharedValue(maxScale);
@@ -100,7 +121,7 @@ function ZoomablePage(props: PageProps) {
 
   const zoomChanged = (next: boolean) => {
     setZoomed(next);
-    onZoomed(next);
+    onZoomed?.(next);
   };
 
   const pinch = Gesture.Pinch()
@@ -109,7 +130,7 @@ function ZoomablePage(props: PageProps) {
       startScale.value = scale.value;
     })
     .onUpdate((e) => {
-      scale.value = Math.min(max.value, Math.max(1, startScale.value * e.scale));
+      scale.value = clampZoom(startScale.value * e.scale, minScale, max.value);
     })
     .onEnd(() => {
       if (scale.value <= 1) {
@@ -154,12 +175,17 @@ function ZoomablePage(props: PageProps) {
   return (
     // In the browser the page's own scrolling turns the pages, so it keeps horizontal drags unless zoomed.
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
-      <View testID={testID} collapsable={false} style={[styles.page, { width, height }]}>
+      <View
+        testID={testID}
+        collapsable={false}
+        style={[styles.page, { width, height, backgroundColor: props.background ?? BLACK }]}
+      >
         <Animated.View testID={`${testID}.picture`} style={[{ width, height }, moved]}>
           <Image
             source={props.source}
             style={{ width, height }}
             contentFit="contain"
+            cachePolicy={props.cachePolicy}
             transition={0}
             onProgress={(e) => setProgress(e)}
             onLoad={onLoad}
@@ -260,7 +286,7 @@ export function openGallery(images: readonly string[], initialIndex: number): Pr
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BLACK },
-  page: { overflow: 'hidden', backgroundColor: BLACK },
+  page: { overflow: 'hidden' },
   centre: {
     position: 'absolute',
     top: 0,

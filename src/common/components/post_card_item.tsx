@@ -7,12 +7,10 @@ import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
 import { Nav } from '../../platform/navigation';
-import { hasLevelBadge, levelBadgeImage, OFFICIAL_ACCOUNT_TYPE } from './user_head_widget';
+import { hasLevelBadge, levelBadgeImage, OFFICIAL_ACCOUNT_TYPE, OFFICIAL_USER_ID } from './user_head_widget';
 
 /** The card's picture width, in design units. */
 export const POST_CARD_WIDTH = 172;
-/** The member whose posts always carry the official badge. */
-export const OFFICIAL_USER_ID = 1;
 
 const CHIP_FILL = argbToColor(0x4c000000);
 const WHITE = argbToColor(0xffffffff);

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { appImage } from '../../../assets/images';
+import { appImage, type AppImageName } from '../../../assets/images';
 import { w } from '../utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
 
@@ -29,6 +29,46 @@ export function hasLevelBadge(
   return level !== '0' || accountType === OFFICIAL_ACCOUNT_TYPE;
 }
 
+/** The official account's member id. */
+export const OFFICIAL_USER_ID = 1;
+
+/**
+ * A level as the records keep it: decimal text. Absent, empty or anything else reads "0", so a
+ * damaged record shows no badge rather than a wrong one.
+ */
+export function levelText(level: unknown): string {
+  return typeof level === 'string' && /^[0-9]+$/.test(level) ? level : '0';
+}
+
+/** Where a badge is drawn; each place has its own rule. */
+export type LevelBadgeVariant = 'list' | 'chatRow' | 'chatHeader';
+
+/** The badge picture for a member in a place, or null for none. */
+export function levelBadge(
+  variant: LevelBadgeVariant,
+  userId: number | null | undefined,
+  level: unknown,
+): AppImageName | null {
+  const lvl = levelText(level);
+  const official = userId === OFFICIAL_USER_ID;
+  switch (variant) {
+    case 'list':
+      // Rows of posts, comments, notifications and conversations know two levels only.
+      if (lvl === '0') return null;
+      return lvl === '1' ? 'vip_level_1' : 'vip_level_2';
+    case 'chatRow':
+      if (official) return 'vip_level_official';
+      return hasLevelBadge(null, lvl) ? (levelBadgeImage(null, lvl) as AppImageName) : null;
+    case 'chatHeader':
+      // Here "0" wins even over the official account.
+      if (lvl === '0') return null;
+      if (official) return 'vip_level_official';
+      if (lvl === '1') return 'vip_level_1';
+      if (lvl === '2') return 'vip_level_2';
+      return 'vip_level_outdate';
+  }
+}
+
 export interface UserHeadWidgetProps {
   /** 1 marks the official account. */
   type?: number | null;
@@ -51,7 +91,7 @@ const INVALID_TEXT = '无效账号';
 export function UserHeadWidget(props: UserHeadWidgetProps) {
   const { size, badgeSize, testID } = props;
   const avatar = props.avatar ?? '';
-  const level = props.level ?? '0';
+  const level = levelText(props.level);
   const status = props.status ?? NORMAL_ACCOUNT_STATUS;
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
   const veil = w(INVALID_BOX);

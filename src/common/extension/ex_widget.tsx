@@ -213,7 +213,7 @@ function Card(props: { blurRadius: number; shadowColor?: string; children: React
   );
 }
 
-function InkWell(props: { onTap: () => void; testID?: string; children: ReactNode }) {
+function InkWell(props: { onTap: () => void; testID?: string; label?: string; children: ReactNode }) {
   const { colorScheme } = useAppTheme();
   const ink = withOpacity(colorScheme.onSurface, 0.12);
   const android = Platform.OS === 'android';
@@ -221,6 +221,8 @@ function InkWell(props: { onTap: () => void; testID?: string; children: ReactNod
     <Pressable
       testID={props.testID}
       onPress={props.onTap}
+      role={props.label === undefined ? undefined : 'button'}
+      accessibilityLabel={props.label}
       android_ripple={android ? { color: ink, borderless: false, foreground: true } : undefined}
       style={({ pressed }) => ({ backgroundColor: pressed && !android ? ink : 'transparent' })}
     >
@@ -353,8 +355,9 @@ export const ExWidget = {
       {child}
     </Pressable>
   ),
-  inkWell: (child: ReactNode, opts: { onTap?: () => void; testID?: string } = {}) => (
-    <InkWell onTap={opts.onTap ?? noop} testID={opts.testID}>
+  /** With a label, the area is announced as a button of that name. */
+  inkWell: (child: ReactNode, opts: { onTap?: () => void; testID?: string; label?: string } = {}) => (
+    <InkWell onTap={opts.onTap ?? noop} testID={opts.testID} label={opts.label}>
       {child}
     </InkWell>
   ),

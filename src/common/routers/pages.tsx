@@ -11,8 +11,11 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
+import { CircleAllPage } from '../../pages/post/circle_all/view';
+import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
 import { PostNewController } from '../../pages/post/post_new/controller';
+import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
@@ -199,6 +202,9 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/post_circle_all': CircleAllPage,
+  '/post_circle_follow': CircleFollowPage,
+  '/post_user_follow': UserFollowPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,

@@ -8,7 +8,16 @@ import { MemoryImClient, setImClient } from '../../platform/im';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { Loading } from '../utils/loading';
-import { KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
+import {
+  firstKey,
+  KEY_FIRST_OPEN,
+  KEY_LANGUAGE_CODE,
+  KEY_POST_CONTENT,
+  KEY_PROFILE,
+  KEY_TOKEN,
+  postDetailKey,
+  Storage,
+} from '../utils/storage';
 import { ConfigService } from './config';
 import { WPHttpService } from './http';
 import { UserService } from './user';
@@ -96,5 +105,20 @@ describe('UserService', () => {
     expect(user.profile.value.userId).toBe(1);
     expect(im.user).toBeNull();
     expect(db.members.length).toBeGreaterThan(0);
+  });
+
+  it("removes the member's caches and drafts at log-out and keeps the device's settings", async () => {
+    const store = Storage();
+    await user.setToken('t');
+    void store.setString(KEY_POST_CONTENT, 'draft');
+    void store.setJson(postDetailKey(7), { id: 7 });
+    void store.setBool(firstKey('tobla_101'), true);
+    void store.setString(KEY_LANGUAGE_CODE, 'en');
+    void store.setBool(KEY_FIRST_OPEN, true);
+    await user.logout();
+    // Gone from the platform store too, not only from memory.
+    await Storage.resetForTests({ keepPersisted: true });
+    await Storage().init();
+    expect(Storage().keys().sort()).toEqual([KEY_FIRST_OPEN, KEY_LANGUAGE_CODE].sort());
   });
 });

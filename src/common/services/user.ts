@@ -6,7 +6,8 @@ import { profileCacheJson, UserProfileModel } from '../models/tobla/user_profile
 import { Loading } from '../utils/loading';
 import { ApnsPush } from '../utils/ios_apns_push';
 import { PlatformChannel } from '../utils/platform_channel';
-import { KEY_DEVICE_TOKEN, KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
+import { logger } from '../utils/logger';
+import { isMemberKey, KEY_DEVICE_TOKEN, KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
 import { ConversationState } from '../../pages/message/conversation_state';
 import { ImError, imClient, type ImOptions } from '../../platform/im';
 import { Controller, Obs, Registry } from '../../platform/state';
@@ -106,7 +107,7 @@ export class UserService extends Controller {
       if (deviceToken) void client.updatePushToken(deviceToken).catch(() => undefined);
     } else if (Platform.OS === 'android') {
       await PlatformChannel.initPush();
-      console.log('安卓联通原生返回了结果并且完成了初始化咯');
+      logger.debug('安卓联通原生返回了结果并且完成了初始化咯');
     }
     await client.init(options);
     const current = await client.currentUsername();
@@ -130,10 +131,18 @@ export class UserService extends Controller {
   }
 
   async logout(): Promise<void> {
-    await Storage().remove(KEY_TOKEN);
+    const store = Storage();
+    await store.remove(KEY_TOKEN);
     this.profile.value = defaultProfile();
     this.isLogin.value = false;
     this.token = '';
+    // The next member on this device must not see this one's caches, drafts or chats.
+    await Promise.all(
+      store
+        .keys()
+        .filter(isMemberKey)
+        .map((key) => store.remove(key)),
+    );
     // Sign the messaging client out too, so the old member's chats stop arriving here.
     await imClient()
       .logout()

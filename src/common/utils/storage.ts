@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureDelete, secureGet, secureSet } from '../../platform/secure_store/secure_store';
+import { logger } from './logger';
 
 // ---------------------------------------------------------------------------------------------
 // Keys. They are part of the stored data: never rename a value, misspellings included.
@@ -99,6 +100,52 @@ export const firstKey = (conversationId: ItemId) => itemKey(KEY_PREFIX_FIRST, co
 export const userHomeInfoKey = (userId: ItemId) => itemKey(KEY_PREFIX_USER_HOME_INFO, userId);
 export const userPostListKey = (userId: ItemId) => itemKey(KEY_PREFIX_USER_POST_LIST, userId);
 
+/**
+ * What belongs to the signed-in member and goes at log-out, besides the token: their caches, drafts
+ * and history. Language, theme, the first-start flag and the device's facts stay with the device.
+ */
+export const MEMBER_KEYS: readonly string[] = [
+  KEY_AT_USERS_LIST,
+  KEY_POST_CONTENT,
+  KEY_POST_CIRCLE_ID,
+  KEY_POST_CIRCLE_NAME,
+  KEY_POST_IMAGE_IDS,
+  KEY_POST_IMAGE_URL,
+  KEY_POST_AT_USER_NAME,
+  KEY_POST_AT_USER_HASH_ID,
+  KEY_HOME_BANNER,
+  KEY_HOME_CIRCLE,
+  KEY_HOME_POST,
+  KEY_FOLLOW_POST,
+  KEY_SQUARE_POST,
+  KEY_SEARCH_HISTORY,
+  KEY_CIRCLE_RECOMMEND,
+  KEY_STORAGE_IM_2_USER,
+  KEY_UNREAD_COUNT,
+  KEY_NOTIFY_REPLY_LIST,
+  KEY_USER_BELIKE_LIST,
+];
+
+/** Per-item member keys: every key that begins with one of these goes at log-out too. */
+export const MEMBER_KEY_PREFIXES: readonly string[] = [
+  KEY_PREFIX_POST_DETAIL,
+  KEY_PREFIX_POST_COMMENT_LIST,
+  KEY_PREFIX_POST_LIKE_LIST,
+  KEY_PREFIX_CIRCLE_INFO,
+  KEY_PREFIX_CIRCLE_POST_ITEMS,
+  KEY_PREFIX_CIRCLE_DETAIL,
+  KEY_PREFIX_CIRCLE_MEMBER_LIST,
+  KEY_PREFIX_FIRST,
+];
+
+/** Device keys that a member prefix would also match ("first_open" begins like a conversation's key). */
+const DEVICE_KEYS: readonly string[] = [KEY_FIRST_OPEN];
+
+export function isMemberKey(key: string): boolean {
+  if (DEVICE_KEYS.includes(key)) return false;
+  return MEMBER_KEYS.includes(key) || MEMBER_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
+}
+
 /** Kept in the platform's secure store on phones rather than in the plain preferences. */
 export const SECURE_KEYS: readonly string[] = [KEY_TOKEN, KEY_SSO_IDENTITY];
 
@@ -181,7 +228,7 @@ class LocalStore {
         const key = physical.slice(PERSISTED_PREFIX.length);
         const value = decode(raw);
         if (value === undefined) {
-          console.warn(`Storage.init: ignoring unreadable entry "${key}"`);
+          logger.warn(`Storage.init: ignoring unreadable entry "${key}"`);
         } else if (!isSecure(key)) {
           this._values.set(key, value);
         }
@@ -199,7 +246,7 @@ class LocalStore {
         if (value != null) this._values.set(key, value);
       } catch {
         // An entry the Keystore can no longer decrypt (e.g. after a restore) reads as signed out.
-        console.warn(`Storage.init: secure entry "${key}" is unreadable, treated as absent`);
+        logger.warn(`Storage.init: secure entry "${key}" is unreadable, treated as absent`);
       }
     }
   }
@@ -267,6 +314,12 @@ class LocalStore {
     );
   }
 
+  /** The keys held now, in no particular order. */
+  keys(): string[] {
+    if (this._state !== 'open') throw new Error('Storage used before init (listing keys)');
+    return [...this._values.keys()];
+  }
+
   /** Resolves when every write made so far has reached the platform. */
   flush(): Promise<void> {
     return this._writes.then(() => undefined);
@@ -294,7 +347,7 @@ class LocalStore {
     const done = this._writes.then(write).then(
       () => true,
       () => {
-        console.warn(`Storage: writing "${key}" failed`);
+        logger.warn(`Storage: writing "${key}" failed`);
         return false;
       },
     );

@@ -16,7 +16,8 @@ export type IconGlyph =
   | 'home'
   | 'clock'
   | 'search'
-  | 'more';
+  | 'more'
+  | 'download';
 
 type Part =
   | { bar: readonly [x1: number, y1: number, x2: number, y2: number]; t: number }
@@ -66,6 +67,12 @@ const GLYPHS: Readonly<Record<IconGlyph, readonly Part[]>> = {
     { bar: [14.5, 14.5, 20, 20], t: 2.4 },
   ],
   more: [{ disc: [6, 12, 2] }, { disc: [12, 12, 2] }, { disc: [18, 12, 2] }],
+  download: [
+    { bar: [12, 4, 12, 14.5], t: 2 },
+    { bar: [7.5, 10.5, 12, 15], t: 2 },
+    { bar: [12, 15, 16.5, 10.5], t: 2 },
+    { bar: [5.5, 19.5, 18.5, 19.5], t: 2 },
+  ],
 };
 
 function partStyle(part: Part, k: number, color: string): ViewStyle {

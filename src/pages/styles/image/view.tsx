@@ -1,6 +1,9 @@
+import { Pressable } from 'react-native';
+
 import { ListTileWidget } from '../../../common/components/list_tile';
 import { ImageWidget, TextWidget } from '../../../common/widgets';
 import { samplePictureUrl, StylesScaffold, useStylesController } from '../styles_page';
+import { showLargeImage } from '../../message/message_chat/widgets/show_large_image';
 import { ImageController } from './controller';
 
 const GAP = 16;
@@ -11,11 +14,20 @@ export function ImagePage() {
   const c = useStylesController(ImageController, () => new ImageController());
   return (
     <StylesScaffold route="/styles_image" title={c.group} scroll>
-      <ListTileWidget
-        leading={<ImageWidget.url source={samplePictureUrl()} height={LEADING_HEIGHT} />}
-        leadingSpace={GAP}
-        title={<TextWidget.body1 text="ImageWidget.url" />}
-      />
+      {/* The network picture opens full screen, as pictures in a chat do. */}
+      <Pressable
+        testID="styles_image.url"
+        role="button"
+        aria-label="ImageWidget.url"
+        accessibilityLabel="ImageWidget.url"
+        onPress={() => void showLargeImage({ image: { uri: samplePictureUrl() }, showSave: true })}
+      >
+        <ListTileWidget
+          leading={<ImageWidget.url source={samplePictureUrl()} height={LEADING_HEIGHT} />}
+          leadingSpace={GAP}
+          title={<TextWidget.body1 text="ImageWidget.url" />}
+        />
+      </Pressable>
       <ListTileWidget
         leading={<ImageWidget.asset source="assets/images/logo.png" height={LEADING_HEIGHT} />}
         leadingSpace={GAP}

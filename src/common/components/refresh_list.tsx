@@ -1,0 +1,229 @@
+/**
+ * The one paged list: FlashList over a `RefreshController` (refresh_controller.ts), plain or as the
+ * two-column `masonry` grid, with pull-down refresh, pull-up load-more and the kit's load-more footer.
+ *
+ *   <UpdateGroup controller={c} group="square_post_items">
+ *     {() => (
+ *       <RefreshListWidget
+ *         controller={c.feed}
+ *         itemKey={(post) => post.id}
+ *         renderItem={(post) => <PostCardItem post={post} />}
+ *         masonry
+ *         testID="home.square"
+ *       />
+ *     )}
+ *   </UpdateGroup>
+ *
+ * The list also redraws by itself on every change of its controller. Rows: `${testID}.row.${key}`;
+ * state rows `${testID}.loading` / `.empty` / `.error`; footer `${testID}.footer`.
+ */
+import { FlashList } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { tr } from '../i18n/translation';
+import { useAppTheme } from '../style/hooks';
+import { w } from '../utils/screen_util';
+import { TextWidget } from '../widgets';
+import { PlaceholdWidget } from './placehold';
+import { OWN_PULL_DOWN, PullGesture } from './pull_gesture';
+import type { RefreshController } from './refresh_controller';
+import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refresher';
+
+/** What a paged list draws: its items, or one row that tells why there are none. */
+export type ListRow<T> =
+  | { kind: 'item'; key: string; item: T; index: number }
+  | { kind: 'loading'; key: 'loading' }
+  | { kind: 'empty'; key: 'empty' }
+  | { kind: 'error'; key: 'error' };
+
+/** The rows for a list's state: items when there are any, else loading, error or empty. */
+export function listRows<T>(
+  list: Pick<RefreshController<T>, 'items' | 'refreshing' | 'refreshFailed' | 'loaded' | 'initialRefresh'>,
+  itemKey: (item: T) => string | number,
+): ListRow<T>[] {
+  if (list.items.length) {
+    return list.items.map((item, index) => ({ kind: 'item', key: String(itemKey(item)), item, index }));
+  }
+  if (list.refreshing || (!list.loaded && list.initialRefresh)) return [{ kind: 'loading', key: 'loading' }];
+  if (list.refreshFailed) return [{ kind: 'error', key: 'error' }];
+  return [{ kind: 'empty', key: 'empty' }];
+}
+
+/** Distance from the end, in list heights, at which the next page is asked for. */
+const END_THRESHOLD = 0.5;
+/** Slack, in points, for "scrolled to the very top / end". */
+const EDGE = 2;
+
+export interface RefreshListWidgetProps<T> {
+  controller: RefreshController<T>;
+  /** The record's id: rows are keyed by it. */
+  itemKey: (item: T) => string | number;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  /** Two columns, each item as tall as it draws. */
+  masonry?: boolean;
+  /** Pull-down refresh (default on). */
+  pullDown?: boolean;
+  /** Pull-up load-more and its footer (default on). */
+  pullUp?: boolean;
+  /** Drawn above the rows, scrolling with them (a banner, a header). */
+  header?: ReactElement | null;
+  /** In place of the kit's empty view. */
+  empty?: ReactNode;
+  /** Padding around the rows. */
+  padding?: number;
+  testID?: string;
+}
+
+export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
+  const { controller: list, itemKey, masonry = false, pullDown = true, pullUp = true } = props;
+  const testID = props.testID ?? 'list';
+  useSyncExternalStore(
+    useCallback((onChange: () => void) => list.subscribe(onChange), [list]),
+    () => list.version,
+  );
+  const { colorScheme } = useAppTheme();
+
+  useEffect(() => {
+    list.listShown();
+  }, [list]);
+
+  // Where the scroll stands, for the pull gestures and the retry at the end.
+  const scroll = useRef({ offset: 0, content: 0, viewport: 0 });
+  const atTop = useCallback(() => scroll.current.offset <= EDGE, []);
+  const atEnd = useCallback(() => {
+    const s = scroll.current;
+    return s.offset + s.viewport >= s.content - EDGE;
+  }, []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    scroll.current = {
+      offset: n.contentOffset.y,
+      content: n.contentSize.height,
+      viewport: n.layoutMeasurement.height,
+    };
+  };
+  const loadMore = () => {
+    if (pullUp) void list.loadMore();
+  };
+  // Reaching the end never retries a failed load by itself: only the member's own pull does.
+  const onEndReached = () => {
+    if (list.loadStatus !== LoadStatus.failed) loadMore();
+  };
+  // The list reports reaching its end once per content length: a pull at the end after a failed
+  // load (or a refresh that came back as long as before) has to ask again itself.
+  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScroll(e);
+    if (hasItems && atEnd()) loadMore();
+  };
+
+  const rows = listRows(list, itemKey);
+  const hasItems = rows[0]?.kind === 'item';
+
+  const stateRow = (row: ListRow<T>) => {
+    switch (row.kind) {
+      case 'loading':
+        return (
+          <View testID={`${testID}.loading`} style={{ paddingVertical: w(40), alignItems: 'center' }}>
+            <ActivityIndicator color={colorScheme.primary} />
+          </View>
+        );
+      case 'error':
+        return (
+          <Pressable
+            testID={`${testID}.error`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('common_error')}
+            onPress={() => void list.refresh()}
+            style={{ paddingVertical: w(40), alignItems: 'center' }}
+          >
+            <TextWidget.body1 text={tr('common_error')} color={colorScheme.outline} />
+          </Pressable>
+        );
+      case 'empty':
+        return <View testID={`${testID}.empty`}>{props.empty ?? <PlaceholdWidget />}</View>;
+      case 'item':
+        return null;
+    }
+  };
+
+  const footer =
+    pullUp && hasItems ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={FOOTER_TEXTS[list.loadStatus]}
+        disabled={list.loadStatus !== LoadStatus.failed}
+        onPress={loadMore}
+      >
+        <SmartRefresherFooterWidget status={list.loadStatus} testID={`${testID}.footer`} />
+      </Pressable>
+    ) : null;
+
+  const systemPull = pullDown && !OWN_PULL_DOWN;
+  // With no items the loading row is the indicator.
+  const refreshing = pullDown && list.refreshing && hasItems;
+  return (
+    <View style={{ flex: 1 }} testID={testID}>
+      <PullGesture
+        pullDown={pullDown}
+        pullUp={pullUp}
+        refreshing={refreshing}
+        atTop={atTop}
+        atEnd={atEnd}
+        onPullDown={() => void list.refresh()}
+        onPullUp={loadMore}
+        testID={testID}
+      >
+        <FlashList
+          data={rows}
+          extraData={list.version}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          masonry={masonry}
+          numColumns={masonry ? 2 : 1}
+          overrideItemLayout={(layout, row, _i, maxColumns) => {
+            if (row.kind !== 'item') layout.span = maxColumns;
+          }}
+          renderItem={({ item: row }) =>
+            row.kind === 'item' ? (
+              <View testID={`${testID}.row.${row.key}`}>{props.renderItem(row.item, row.index)}</View>
+            ) : (
+              stateRow(row)
+            )
+          }
+          ListHeaderComponent={props.header ?? null}
+          ListFooterComponent={footer}
+          contentContainerStyle={props.padding ? { padding: props.padding } : undefined}
+          onEndReached={hasItems ? onEndReached : undefined}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onScrollEndDrag={onScrollEndDrag}
+          onMomentumScrollEnd={onScroll}
+          onContentSizeChange={(_w: number, h: number) => {
+            scroll.current = { ...scroll.current, content: h };
+          }}
+          onLayout={(e: LayoutChangeEvent) => {
+            scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
+          }}
+          refreshing={systemPull ? refreshing : undefined}
+          onRefresh={systemPull ? () => void list.refresh() : undefined}
+        />
+      </PullGesture>
+    </View>
+  );
+}
