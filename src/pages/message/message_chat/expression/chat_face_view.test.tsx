@@ -50,7 +50,7 @@ it('picks stickers on the second tab, captioned by name', () => {
   const cb = callbacks();
   const view = render(panel(cb));
   fireEvent.press(screen.getByTestId('chat.face.tab.meme'));
-  expect(screen.queryByTestId('chat.face.send')).toBeNull();
+  expect(screen.getByTestId('chat.face.tab.meme').props.accessibilityState).toEqual({ selected: true });
   expect(screen.getByTestId('chat.face.meme.0.caption')).toHaveTextContent('[流泪]');
   expect(screen.getByTestId(`chat.face.meme.${MemeData.list.length - 1}.caption`)).toHaveTextContent(
     '[尬舞]',

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appImage } from '../../../../../assets/images';
+import { TabController } from '../../../../common/components/tab_controller';
+import { TabView } from '../../../../common/components/tab_view';
 import { tr } from '../../../../common/i18n/translation';
 import { withOpacity } from '../../../../common/style/color';
 import { useAppTheme, useLocaleRedraw } from '../../../../common/style/hooks';
@@ -184,7 +186,9 @@ function TabIcon(props: {
 export function ChatFaceView(props: ChatFaceViewProps) {
   useLocaleRedraw();
   const testID = props.testID ?? 'chat.face';
-  const [tab, setTab] = useState(0);
+  const [tabs] = useState(() => new TabController(2));
+  const [tab, setTab] = useState(tabs.index);
+  useEffect(() => tabs.addListener(() => setTab(tabs.index)), [tabs]);
   // The grid is made once per panel; its cells reach the newest callback through this.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -194,14 +198,27 @@ export function ChatFaceView(props: ChatFaceViewProps) {
     () => <WeChatExpression onTap={(e) => latest.current.onEmojiTap(e)} testID={`${testID}.emoji`} />,
     [testID],
   );
-  const first = MemeData.list[0];
+  const renderPage = (page: number) =>
+    page === 0 ? (
+      <View style={styles.fill}>
+        {emojiGrid}
+        <KeyBar
+          sendEnabled={props.sendEnabled}
+          onSendTap={props.onSendTap}
+          onDeleteTap={props.onDeleteTap}
+          testID={testID}
+        />
+      </View>
+    ) : (
+      <MemeGrid onMemeTap={props.onMemeTap} testID={`${testID}.meme`} />
+    );
   return (
     <View testID={testID} style={styles.panel}>
       <View accessibilityRole="tablist" style={styles.tabBar}>
         <TabIcon
           selected={tab === 0}
           label={tr('chat_face_emoji')}
-          onPress={() => setTab(0)}
+          onPress={() => tabs.animateTo(0)}
           testID={`${testID}.tab.emoji`}
         >
           <Image
@@ -214,27 +231,13 @@ export function ChatFaceView(props: ChatFaceViewProps) {
         <TabIcon
           selected={tab === 1}
           label={tr('chat_face_sticker')}
-          onPress={() => setTab(1)}
+          onPress={() => tabs.animateTo(1)}
           testID={`${testID}.tab.meme`}
         >
-          {Meme.widget(first, { size: TAB_HEIGHT - 4 })}
+          {Meme.widget(MemeData.list[0], { size: TAB_HEIGHT - 4 })}
         </TabIcon>
       </View>
-      <View style={styles.page}>
-        {tab === 0 ? (
-          <View style={styles.fill}>
-            {emojiGrid}
-            <KeyBar
-              sendEnabled={props.sendEnabled}
-              onSendTap={props.onSendTap}
-              onDeleteTap={props.onDeleteTap}
-              testID={testID}
-            />
-          </View>
-        ) : (
-          <MemeGrid onMemeTap={props.onMemeTap} testID={`${testID}.meme`} />
-        )}
-      </View>
+      <TabView controller={tabs} renderPage={renderPage} testID={`${testID}.pages`} />
     </View>
   );
 }
@@ -253,7 +256,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: '30%', right: '30%', bottom: 0, height: 2, borderRadius: 1 },
   emojiTabIcon: { width: 24, height: 24 },
-  page: { flex: 1 },
   fill: { flex: 1 },
   square: { width: '100%', aspectRatio: 1 },
   emojiGrid: { paddingTop: 10, paddingHorizontal: 10, paddingBottom: 60 },
