@@ -3,6 +3,8 @@ import { MemoryImClient } from './memory_client';
 
 export * from './im_client';
 export { MemoryImClient } from './memory_client';
+export { InMemoryImServer, type ImEvent } from './memory_server';
+export * from './messages';
 
 let client: ImClient = new MemoryImClient();
 
