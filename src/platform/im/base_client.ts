@@ -26,8 +26,6 @@ const SENT_KEPT = 1000;
  */
 export abstract class BaseImClient implements ImClient {
   options: ImOptions | null = null;
-  /** Every call in order, for tests ("login alice", "logout" ...); passwords are not recorded. */
-  readonly calls: string[] = [];
   protected user: string | null = null;
   private listeners = new Map<string, ImMessageListener>();
   private statusListeners = new Map<string, Set<ImMessageStatusListener>>();
@@ -35,10 +33,14 @@ export abstract class BaseImClient implements ImClient {
   private sent = new Map<string, ImMessage>();
 
   protected abstract request<T>(op: string, args?: ImArgs): Promise<T>;
+  /** Notes a call; only the test client keeps them. */
+  protected note(call: string): void {
+    void call;
+  }
   protected abstract upload: ImUploader;
 
   async init(options: ImOptions): Promise<void> {
-    this.calls.push('init');
+    this.note('init');
     this.options = options;
   }
 
@@ -69,13 +71,8 @@ export abstract class BaseImClient implements ImClient {
     this.listeners.delete(id);
   }
 
-  /** Listener ids in calling order. */
-  listenerIds(): string[] {
-    return [...this.listeners.keys()];
-  }
-
   loadAllConversations(): Promise<ImConversation[]> {
-    this.calls.push('loadAllConversations');
+    this.note('loadAllConversations');
     return this.request('conversations');
   }
 

@@ -169,7 +169,7 @@ export interface ImClient {
   fetchConversationsFromServer(): Promise<ImConversation[]>;
   /** The conversation with that id; made when missing and `create` holds, else null. */
   getConversation(id: string, type?: ImChatType, create?: boolean): Promise<ImConversation | null>;
-  /** Deletes the conversation on this device, with its messages when asked. */
+  /** Deletes the conversation on this device; its messages go with it. */
   deleteConversation(id: string, deleteMessages: boolean): Promise<void>;
   /** Deletes the conversation from this member's server list. */
   deleteRemoteConversation(id: string, type: ImChatType, deleteMessages: boolean): Promise<void>;

@@ -11,6 +11,8 @@ export interface MemoryImClientOptions {
 
 /** A messaging client over an in-memory service; several clients may share one service. */
 export class MemoryImClient extends BaseImClient {
+  /** Every call in order, for tests ("login alice", "logout" ...); passwords are not recorded. */
+  readonly calls: string[] = [];
   pushToken: string | null = null;
   latencyMs: number;
   /** Makes the next login fail with this error. */
@@ -25,6 +27,10 @@ export class MemoryImClient extends BaseImClient {
   ) {
     super();
     this.latencyMs = opts.latencyMs ?? 0;
+  }
+
+  protected note(call: string): void {
+    this.calls.push(call);
   }
 
   /** Accepted credentials of the service; empty accepts any. */

@@ -201,7 +201,7 @@ export class WsImClient extends BaseImClient {
   }
 
   async login(username: string, password: string): Promise<void> {
-    this.calls.push(`login ${username}`);
+    this.note(`login ${username}`);
     await this.open();
     const answer = await this.frame<{ token: string }>('login', { username, password });
     this.token = answer.token;
@@ -210,7 +210,7 @@ export class WsImClient extends BaseImClient {
   }
 
   async logout(): Promise<void> {
-    this.calls.push('logout');
+    this.note('logout');
     if (this.token && this.connected) await this.frame('logout', {}).catch(() => undefined);
     this.token = null;
     this.clearSession();
