@@ -272,6 +272,31 @@ describe('socket service', () => {
     await a.logout();
   });
 
+  it('comes back after a dropped socket and resumes the session', async () => {
+    await post('/__control/reset', {}, '');
+    const sockets: WebSocket[] = [];
+    class Recorded extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const m = memberById(101)!;
+    const a = new WsImClient({
+      url: `ws://127.0.0.1:${port}/im`,
+      WebSocket: Recorded as unknown as ImSocketFactory,
+      backoffMs: 20,
+    });
+    await a.login(m.imName, m.imPwd);
+    sockets[0].terminate();
+    await until(() => sockets.length === 2 && a.connected);
+    await until(async () => (await a.totalUnreadCount().catch(() => -1)) >= 0);
+    await expect(a.sendMessage(ImMessages.text('tobla_102', 'back'))).resolves.toMatchObject({
+      status: 'success',
+    });
+    await a.logout();
+  });
+
   it('refuses uploads that are not media or come without a session', async () => {
     await post('/__control/reset', {}, '');
     const m = memberById(101)!;
