@@ -7,3 +7,4 @@ export {
   type OverlayRender,
 } from './nav';
 export { AppNavigator, useRouteArgs, type AppNavigatorProps } from './navigator';
+export { guardRootBack } from './web_history';

@@ -21,7 +21,7 @@ import {
   type RouteObserver,
 } from './nav';
 import { reportStackChange, type StackRoute } from './stack_diff';
-import { WebHistory } from './web_history';
+import { webHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
 
@@ -72,11 +72,10 @@ export function AppNavigator(props: AppNavigatorProps) {
   const { routes, initialRoute, initialArgs, observers, theme, background } = props;
   const before = useRef<StackRoute[]>([]);
   const lastState = useRef<NavigationState | undefined>(undefined);
-  const [webHistory] = useState(() => new WebHistory());
   useEffect(() => {
     webHistory.start();
     return () => webHistory.stop();
-  }, [webHistory]);
+  }, []);
   const initialState = useMemo(() => {
     navInternals.setTable(routes);
     routes.find((r) => r.name === initialRoute)?.binding?.();

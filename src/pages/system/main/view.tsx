@@ -6,7 +6,7 @@ import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { RoutePages } from '../../../common/routers/pages';
 import { useAppTheme } from '../../../common/style/hooks';
 import { IconWidget, IconWidgetType } from '../../../common/widgets/icon_widget';
-import { Nav } from '../../../platform/navigation';
+import { guardRootBack, Nav } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { MAIN_GROUP, MainController, NAVIGATION_GROUP } from './controller';
 
@@ -77,6 +77,8 @@ export function MainPage() {
   const c = useController(MainController);
   useUpdate(c, MAIN_GROUP);
   useEffect(() => {
+    // The browser's back button leaves the page itself, so the shell keeps one step of history to catch it.
+    if (Platform.OS === 'web') return guardRootBack(() => !c.backLeaves());
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () =>
       Nav.currentName() === '/' ? c.onBackPressed() : false,
