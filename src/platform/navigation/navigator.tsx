@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  NavigationRouteContext,
   useNavigation,
   useRoute,
   type NavigationState,
@@ -7,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -38,6 +39,17 @@ export function useRouteArgs<T = RouteArguments>(): T {
   const route = useRoute();
   const [args] = useState(() => navInternals.argsOf(route.params as object) as T);
   return args;
+}
+
+/**
+ * Whether this page is the route of that name itself, with another route beneath it to go back to
+ * (false for a page drawn inside another, such as a tab of the shell).
+ */
+export function useOpenedAbove(routeName: string): boolean {
+  const route = useContext(NavigationRouteContext);
+  if (route?.name !== routeName || !navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.findIndex((r) => r.key === route.key) > 0;
 }
 
 function OverlayScreen() {
