@@ -1,5 +1,5 @@
 import { createElement, useEffect, type ComponentType } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
@@ -9,6 +9,7 @@ import { IconWidget, IconWidgetType } from '../../../common/widgets/icon_widget'
 import { guardRootBack, Nav } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { MAIN_GROUP, MainController, NAVIGATION_GROUP } from './controller';
+import { AppText } from '../../../common/widgets';
 
 export interface NavigationItemModel {
   title: string;
@@ -58,13 +59,12 @@ export function BuildNavigation(props: {
               badge={item.count >= 1 ? String(item.count) : undefined}
               testID={`main.tab.${i}.icon`}
             />
-            <Text
-              allowFontScaling={false}
+            <AppText
               numberOfLines={1}
               style={{ fontSize: 12, color: selected ? scheme.onPrimary : scheme.onSecondary }}
             >
               {item.title}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
