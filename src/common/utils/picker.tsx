@@ -328,7 +328,12 @@ function WheelRow(props: { text: string; index: number; motion: WheelMotion; tes
     extrapolate: 'clamp',
   });
   return (
-    <Pressable testID={props.testID} style={[styles.item, webSnapRow]} onPress={() => motion.tap(index)}>
+    <Pressable
+      testID={props.testID}
+      role="button"
+      style={[styles.item, webSnapRow]}
+      onPress={() => motion.tap(index)}
+    >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
         <AppText numberOfLines={1} style={[styles.itemText, { color: colorScheme.onPrimary }]}>
           {props.text}

@@ -107,7 +107,14 @@ export function TextFormWidget(props: TextFormWidgetProps) {
           style={[{ flex: 1, fontSize: 16, color: colorScheme.onPrimary, paddingVertical: 10 }, noFocusRing]}
         />
         {secret && (
-          <Pressable testID={id('eye')} role="button" hitSlop={8} onPress={() => setObscured((o) => !o)}>
+          <Pressable
+            testID={id('eye')}
+            role="button"
+            aria-label={props.hintText}
+            aria-pressed={!obscured}
+            hitSlop={8}
+            onPress={() => setObscured((o) => !o)}
+          >
             <Glyph
               glyph={obscured ? 'visibility' : 'visibilityOff'}
               size={EYE_SIZE}

@@ -49,6 +49,7 @@ function LinkText(props: { text: string; onPress: () => void; testID: string }) 
   return (
     <AppText
       onPress={props.onPress}
+      role="link"
       testID={props.testID}
       style={{ fontSize: w(12), fontWeight: 'bold', color: colorScheme.primary }}
     >
@@ -84,6 +85,7 @@ function Form({ c }: { c: LoginController }) {
         <Pressable
           onPress={() => c.toggleMode()}
           testID="login.toggle_mode"
+          role="button"
           style={{ alignSelf: 'flex-start' }}
         >
           <TextWidget.body1
@@ -106,6 +108,7 @@ function Form({ c }: { c: LoginController }) {
             size={24}
             checkedFill={colorScheme.primary}
             onChanged={(v) => c.setTermsAccepted(v)}
+            accessibilityLabel={tr('login_term_title')}
             testID="login.terms.box"
           />
           <AppText style={[small, { flex: 1, marginLeft: 6 }]}>
@@ -136,6 +139,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_wechat" size={35} />}
               onTap={() => void c.wechat()}
+              accessibilityLabel={tr('login_wechat_text')}
               testID="login.wechat"
             />
           )}
@@ -144,6 +148,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_qq" size={35} />}
               onTap={() => void c.qq()}
+              accessibilityLabel={tr('login_qq_text')}
               testID="login.qq"
             />
           )}
@@ -152,6 +157,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_apple" size={35} />}
               onTap={() => void c.apple()}
+              accessibilityLabel={tr('login_apple_text')}
               testID="login.apple"
             />
           )}
@@ -174,13 +180,13 @@ function TermsPop({ c }: { c: LoginController }) {
           <AppText style={{ fontSize: 13, lineHeight: 20, color: colorScheme.onPrimary }}>
             {tr('login_pop_text_1')}
             {gap}
-            <AppText style={{ color: colorScheme.primary }} onPress={() => c.openUserTerms()}>
+            <AppText role="link" style={{ color: colorScheme.primary }} onPress={() => c.openUserTerms()}>
               {tr('user_term_text')}
             </AppText>
             {gap}
             {tr('login_pop_text_2')}
             {gap}
-            <AppText style={{ color: colorScheme.primary }} onPress={() => c.openPrivacy()}>
+            <AppText role="link" style={{ color: colorScheme.primary }} onPress={() => c.openPrivacy()}>
               {tr('privacy_term_text')}
             </AppText>
             {gap}

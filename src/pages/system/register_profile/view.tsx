@@ -69,7 +69,7 @@ function Row(props: {
     );
   }
   return (
-    <Pressable testID={props.testID} onPress={props.onTap} style={[styles.row, line]}>
+    <Pressable testID={props.testID} role="button" onPress={props.onTap} style={[styles.row, line]}>
       {content}
     </Pressable>
   );

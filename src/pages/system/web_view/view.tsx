@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlLabel } from '../../../common/i18n/control_labels';
 import { useAppTheme } from '../../../common/style/hooks';
 import { Nav, useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
@@ -17,7 +18,14 @@ export function WebViewPage() {
   return (
     <View style={[styles.fill, { backgroundColor: scheme.surface }]} testID="web_view">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => Nav.back()} hitSlop={12} testID="web_view.back" style={styles.back}>
+        <Pressable
+          onPress={() => Nav.back()}
+          hitSlop={12}
+          testID="web_view.back"
+          role="button"
+          aria-label={controlLabel('back')}
+          style={styles.back}
+        >
           <AppText style={[styles.arrow, { color: scheme.onSurface }]}>{'‹'}</AppText>
         </Pressable>
         <AppText
