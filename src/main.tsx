@@ -12,6 +12,7 @@ import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { AppNavigator } from './platform/navigation';
+import { styleSystemBars } from './platform/system_bars';
 import { Registry } from './platform/state';
 
 export const INITIAL_ROUTE = '/system_splash';
@@ -24,6 +25,8 @@ export function MyApp() {
     Registry.markAppReady();
   }, []);
   const dark = theme.colorScheme.brightness === 'dark';
+  const surface = theme.colorScheme.surface;
+  useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
