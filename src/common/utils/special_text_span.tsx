@@ -227,6 +227,7 @@ export function renderSpans(
             key={`m${span.start}`}
             testID={opts.testID ? `${opts.testID}.mention.${span.start}` : undefined}
             onPress={noop}
+            role="link"
             style={[
               span.style,
               { backgroundColor: span.backgroundColor },
