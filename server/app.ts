@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { controls, resetControls } from './control';
 import { ApiError, envelope } from './envelope';
 import { attachIm, type ImService } from './im';
+import { localize, requestLanguage } from './messages';
 import { Router, type Query, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { storedFileFor } from './routes/system';
@@ -78,6 +79,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   const dist = resolve(opts.distDir);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {
+    const language = requestLanguage(req.headers);
     if (controls.dropNext) {
       controls.dropNext = false;
       req.socket.destroy();
@@ -122,7 +124,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
     if (found.route.auth) {
       const member = memberByToken(bearer(req));
       if (!member) {
-        sendJson(res, 200, envelope(null, 'U0000', 'Please sign in again'));
+        sendJson(res, 200, envelope(null, 'U0000', localize('Please sign in again', language)));
         return;
       }
       ctx.userId = member.userId;
@@ -137,10 +139,13 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
           : envelope(data ?? null),
       );
     } catch (e) {
-      if (e instanceof ApiError) sendJson(res, 200, envelope(e.data, e.code, e.message));
-      else {
+      if (e instanceof ApiError) {
+        // A failure whose data repeats the message (shown as the overlay text) is translated alike.
+        const data = typeof e.data === 'string' ? localize(e.data, language) : e.data;
+        sendJson(res, 200, envelope(data, e.code, localize(e.message, language)));
+      } else {
         opts.log(`error in ${req.method} ${path}: ${(e as Error).message}`);
-        sendJson(res, 500, envelope(null, 'B0001', 'Server error'));
+        sendJson(res, 500, envelope(null, 'B0001', localize('Server error', language)));
       }
     }
   }
