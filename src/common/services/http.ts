@@ -158,7 +158,9 @@ export class RequestInterceptors {
     try {
       await Registry.find(UserService).logout();
       console.log('网络请求失败返回登录页');
-      void Nav.to('/system_login');
+      // With the stack cleared: the old member's screens, their controllers and the shell's link
+      // listener go with it, so nothing of theirs opens above the sign-in screen.
+      Nav.offAll('/system_login');
     } finally {
       this.loggingOut = false;
     }
