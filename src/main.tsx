@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { guardScreen } from './common/components/screen_error_boundary';
 import { RoutePages } from './common/routers/pages';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
@@ -41,6 +42,8 @@ export function MyApp() {
             initialRoute={INITIAL_ROUTE}
             observers={[RoutePages.observer]}
             background={theme.colorScheme.surface}
+            // A screen that fails to draw shows its own error view; the rest of the app goes on.
+            screenLayout={guardScreen}
           />
         </LoadingHost>
       </SafeAreaProvider>
