@@ -152,10 +152,10 @@ const operations: [string, Operation][] = [
   [
     'UserApi.loginSsoQq',
     {
-      call: () => UserApi.loginSsoQq('q1'),
+      call: () => UserApi.loginSsoQq('q1', 'qt1'),
       method: 'POST',
       path: '/sso/login/qq',
-      query: { openId: 'q1' },
+      query: { openId: 'q1', accessToken: 'qt1' },
       form: 'object',
     },
   ],

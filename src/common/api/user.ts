@@ -48,8 +48,9 @@ export class UserApi {
     return objectForm(asEnvelope(r.data), UserSsoTokenModel);
   }
 
-  static async loginSsoQq(openId: string): Promise<UserSsoTokenModel> {
-    const r = await http().post('/sso/login/qq', { params: { openId } });
+  /** The access token shows the server that QQ signed this open id in; an open id alone is no proof. */
+  static async loginSsoQq(openId: string, accessToken: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/qq', { params: { openId, accessToken } });
     return objectForm(asEnvelope(r.data), UserSsoTokenModel);
   }
 

@@ -194,9 +194,9 @@ export class LoginController extends Controller {
   }
 
   async _qqListenLogin(reply: QqReply): Promise<void> {
-    if (reply.kind === 'login' && reply.openId) {
-      const openId = reply.openId;
-      await this._ssoTail(() => UserApi.loginSsoQq(openId), SsoChannel.qq);
+    if (reply.kind === 'login' && reply.openId && reply.accessToken) {
+      const { openId, accessToken } = reply;
+      await this._ssoTail(() => UserApi.loginSsoQq(openId, accessToken), SsoChannel.qq);
       return;
     }
     Loading.toast(tr('common_cancel'));

@@ -92,7 +92,7 @@ describe('outside sign-in', () => {
 
   it.each([
     ['wechat', '2', ['wx-code']],
-    ['qq', '1', ['qq-open']],
+    ['qq', '1', ['qq-open', 'qq-token.qq-open']],
     ['apple', '3', ['apple-user', 'apple-token']],
   ] as const)(
     '%s: the reply reaches its own request and status 1 binds a phone on channel %s',
@@ -153,6 +153,18 @@ describe('outside sign-in', () => {
     expect(toasts).toEqual(['Canceled', 'Canceled', 'Canceled', 'An error occurred', '未获取到 id']);
     expect(Object.values(sso).every((s) => s.mock.calls.length === 0)).toBe(true);
     expect(routes).toEqual([]);
+    c.onClose();
+  });
+
+  it('a QQ answer with an open id but no access token signs nobody in', async () => {
+    const sso = spySso();
+    qq.openId = undefined; // the test answers itself
+    const c = await readyController();
+    await c.qq();
+    qq.emit({ kind: 'login', ret: 0, openId: 'qq-open', accessToken: null });
+    await settle();
+    expect(sso.qq).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Canceled']);
     c.onClose();
   });
 
