@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import forge from 'node-forge';
 
+import { fakeAppleIdentityToken } from '../src/platform/social/apple';
 import { createApp } from './app';
 
 // JSON plumbing: answers are checked field by field.
@@ -184,12 +185,9 @@ describe('the first password', () => {
   });
 });
 
-/** An identity token as the stand-in's Apple gives it: unsigned, with the nonce's SHA-256. */
-function appleToken(sub: string, nonce: string, claims: object = {}): string {
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const hashed = createHash('sha256').update(nonce).digest('hex');
-  const exp = Math.floor(Date.now() / 1000) + 600;
-  return `${part({ alg: 'none' })}.${part({ iss: 'https://appleid.apple.com', sub, nonce: hashed, exp, ...claims })}.`;
+/** An identity token as the app's stand-in Apple makes it for this nonce. */
+function appleToken(sub: string, nonce: string, now?: number): string {
+  return fakeAppleIdentityToken(sub, createHash('sha256').update(nonce).digest('hex'), now);
 }
 
 describe('outside accounts', () => {
@@ -223,7 +221,7 @@ describe('outside accounts', () => {
     [
       'Apple with an expired token',
       '/sso/login/apple',
-      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1', { exp: 1 }), nonce: 'n-1' },
+      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1', 0), nonce: 'n-1' },
     ],
     [
       'Apple with no token at all',

@@ -162,10 +162,10 @@ const operations: [string, Operation][] = [
   [
     'UserApi.loginSsoApple',
     {
-      call: () => UserApi.loginSsoApple('a1', 't1'),
+      call: () => UserApi.loginSsoApple('a1', 't1', 'n1'),
       method: 'POST',
       path: '/sso/login/apple',
-      query: { user: 'a1', identityToken: 't1' },
+      query: { user: 'a1', identityToken: 't1', nonce: 'n1' },
       form: 'object',
     },
   ],
