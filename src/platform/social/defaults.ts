@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { FakeAppleSignIn, type AppleSignIn } from './apple';
 import { ExpoAppleSignIn, type AppleAuthModule } from './expo_apple';
@@ -8,10 +9,8 @@ import { FakeWechat, type WechatClient } from './wechat';
 // Phones (and Jest). The WeChat and QQ SDKs are not part of this build, so the phone build offers
 // neither: both report "not installed". REAL SDKs GO HERE: return their adapters instead.
 //
-// Sign in with Apple runs over expo-apple-authentication on iOS. Until the package is installed
-// no module is given and the Apple button stays hidden; once it is, this line becomes
-//   const appleModule: AppleAuthModule | null = require('expo-apple-authentication'); // eslint-disable-line @typescript-eslint/no-require-imports
-const appleModule: AppleAuthModule | null = null;
+// Sign in with Apple runs over expo-apple-authentication on iOS.
+const appleModule: AppleAuthModule = AppleAuthentication;
 
 export function defaultWechat(): WechatClient {
   return new FakeWechat({ installed: false });
@@ -22,6 +21,6 @@ export function defaultQq(): QqClient {
 }
 
 export function defaultAppleSignIn(): AppleSignIn {
-  if (Platform.OS === 'ios' && appleModule) return new ExpoAppleSignIn(appleModule);
+  if (Platform.OS === 'ios') return new ExpoAppleSignIn(appleModule);
   return new FakeAppleSignIn(undefined, { available: false });
 }
