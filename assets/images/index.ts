@@ -7,6 +7,7 @@ export const AppImages = Object.freeze({
   circle_false: require('./circle_false.png') as ImageRequireSource,
   circle_true: require('./circle_true.png') as ImageRequireSource,
   home_false: require('./home_false.png') as ImageRequireSource,
+  home_publish: require('./home_publish.png') as ImageRequireSource,
   home_true: require('./home_true.png') as ImageRequireSource,
   loading: require('./loading.png') as ImageRequireSource,
   login_apple: require('./login_apple.png') as ImageRequireSource,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,7 +11,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ExWidget } from '../extension/ex_widget';
 import type { KeyValueModel } from '../models/kv';
 import { screenSize } from '../utils/screen_util';
 import { ImageWidget, ImageWidgetType } from '../widgets';
@@ -23,6 +22,7 @@ export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
 const SWIPE_SETTLE_MS = 300;
 const FLING_VELOCITY = 500;
+const noop = () => undefined;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Endless unless there is a single page (or none). */
@@ -53,6 +53,10 @@ export interface CarouselWidgetProps {
   isFixedSize?: boolean;
   alignment?: IndicatorAlignment;
   onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  /** A tap on the page on show, with its item's index. */
+  onTap?: (index: number) => void;
+  /** Read out for a tappable page. */
+  tapLabel?: string;
   testID?: string;
 }
 
@@ -62,6 +66,8 @@ function CarouselPage(props: {
   width: number;
   height: number;
   source: string;
+  onTap?: () => void;
+  tapLabel?: string;
   testID?: string;
 }) {
   const { page, position, width } = props;
@@ -71,7 +77,13 @@ function CarouselPage(props: {
       testID={props.testID}
       style={[{ position: 'absolute', left: 0, top: 0, width, height: props.height }, style]}
     >
-      {ExWidget.gestures(
+      <Pressable
+        onPress={props.onTap ?? noop}
+        onPressIn={noop}
+        accessibilityRole={props.onTap ? 'button' : undefined}
+        accessibilityLabel={props.onTap ? props.tapLabel : undefined}
+        testID={props.testID ? `${props.testID}.tap` : undefined}
+      >
         <ImageWidget
           type={ImageWidgetType.network}
           source={props.source}
@@ -79,8 +91,8 @@ function CarouselPage(props: {
           height={props.height}
           radius={0}
           fit="fill"
-        />,
-      )}
+        />
+      </Pressable>
     </Animated.View>
   );
 }
@@ -187,6 +199,8 @@ function CarouselBody(props: CarouselWidgetProps) {
                 width={width}
                 height={height}
                 source={items[index]?.value ?? ''}
+                onTap={props.onTap ? () => props.onTap?.(index) : undefined}
+                tapLabel={props.tapLabel}
                 testID={p === page ? `${testID}.page.${index}` : undefined}
               />
             );
