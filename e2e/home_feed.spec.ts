@@ -131,4 +131,10 @@ test('in English and the dark theme', async ({ page }) => {
   const [r, g, b] = fill.match(/\d+/g)!.map(Number);
   expect(r + g + b).toBeLessThan(150);
   await page.screenshot({ path: 'e2e/.results/home_dark.png' });
+
+  // A banner opens its page in the app's browser.
+  await page.getByTestId('home.banner.page.0').click();
+  await expect(page.getByTestId('web_view.title')).toHaveText('browser');
+  await page.goBack();
+  await expect(home).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { ExWidget } from '../extension/ex_widget';
 import type { KeyValueModel } from '../models/kv';
 import { screenSize } from '../utils/screen_util';
 import { ImageWidget, ImageWidgetType } from '../widgets';
@@ -22,7 +23,6 @@ export const AUTO_PLAY_INTERVAL_MS = 4000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
 const SWIPE_SETTLE_MS = 300;
 const FLING_VELOCITY = 500;
-const noop = () => undefined;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Endless unless there is a single page (or none). */
@@ -55,7 +55,7 @@ export interface CarouselWidgetProps {
   onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
   /** A tap on the page on show, with its item's index. */
   onTap?: (index: number) => void;
-  /** Read out for a tappable page. */
+  /** Read out for the tappable strip. */
   tapLabel?: string;
   testID?: string;
 }
@@ -66,8 +66,6 @@ function CarouselPage(props: {
   width: number;
   height: number;
   source: string;
-  onTap?: () => void;
-  tapLabel?: string;
   testID?: string;
 }) {
   const { page, position, width } = props;
@@ -77,13 +75,7 @@ function CarouselPage(props: {
       testID={props.testID}
       style={[{ position: 'absolute', left: 0, top: 0, width, height: props.height }, style]}
     >
-      <Pressable
-        onPress={props.onTap ?? noop}
-        onPressIn={noop}
-        accessibilityRole={props.onTap ? 'button' : undefined}
-        accessibilityLabel={props.onTap ? props.tapLabel : undefined}
-        testID={props.testID ? `${props.testID}.tap` : undefined}
-      >
+      {ExWidget.gestures(
         <ImageWidget
           type={ImageWidgetType.network}
           source={props.source}
@@ -91,8 +83,8 @@ function CarouselPage(props: {
           height={props.height}
           radius={0}
           fit="fill"
-        />
-      </Pressable>
+        />,
+      )}
     </Animated.View>
   );
 }
@@ -178,6 +170,21 @@ function CarouselBody(props: CarouselWidgetProps) {
       touching.set(false);
     });
 
+  // A tap is a gesture of its own that loses to a swipe: a press would also fire at the end of a
+  // swipe in the browser, where the page moves along under the pointer.
+  const onTap = props.onTap;
+  const tapShown = useCallback(
+    () => onTap?.(carouselItemIndex(settled.get(), length)),
+    [onTap, settled, length],
+  );
+  const tap = Gesture.Tap()
+    .enabled(!!onTap)
+    .maxDistance(10)
+    .withTestId(`${testID}.tap`)
+    .onEnd((_e, success) => {
+      if (success) scheduleOnRN(tapShown);
+    });
+
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     if (next > 0 && next !== width) setWidth(next);
@@ -187,8 +194,14 @@ function CarouselBody(props: CarouselWidgetProps) {
   const pages = length === 0 ? [] : loops ? [page - 2, page - 1, page, page + 1, page + 2] : [page];
   return (
     <View testID={testID} onLayout={onLayout} style={{ height, overflow: 'hidden', alignSelf: 'stretch' }}>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={{ flex: 1 }}>
+      <GestureDetector gesture={Gesture.Race(pan, tap)} touchAction="pan-y">
+        <View
+          style={{ flex: 1 }}
+          accessible={!!onTap}
+          accessibilityRole={onTap ? 'button' : undefined}
+          accessibilityLabel={onTap ? props.tapLabel : undefined}
+          onAccessibilityTap={onTap ? tapShown : undefined}
+        >
           {pages.map((p) => {
             const index = carouselItemIndex(p, length);
             return (
@@ -199,8 +212,6 @@ function CarouselBody(props: CarouselWidgetProps) {
                 width={width}
                 height={height}
                 source={items[index]?.value ?? ''}
-                onTap={props.onTap ? () => props.onTap?.(index) : undefined}
-                tapLabel={props.tapLabel}
                 testID={p === page ? `${testID}.page.${index}` : undefined}
               />
             );

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import { WPHttpService, type HttpResponse } from '../../../common/services/http';
@@ -93,7 +95,7 @@ describe('the banner strip', () => {
   it.each([
     ['its link', 'http://site/events.html', 'http://site/events.html'],
     ['the site without one', null, settings().websiteUrl],
-  ])('a tap opens %s in the browser', (_label, link, url) => {
+  ])('a tap opens %s in the browser', async (_label, link, url) => {
     const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
     render(
       <HomeBannerCarouselWidget
@@ -103,7 +105,12 @@ describe('the banner strip', () => {
         onPageChanged={jest.fn()}
       />,
     );
-    fireEvent.press(screen.getByTestId('home.banner.page.0.tap'));
+    fireGestureHandler(getByGestureTestId('home.banner.tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+    await act(async () => undefined);
     expect(to).toHaveBeenCalledWith('/system_web_view', { title: 'browser', url });
   });
 });
