@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabView } from '../../../common/components/tab_view';
@@ -14,6 +14,7 @@ import {
   InputWidget,
   TextWidget,
 } from '../../../common/widgets';
+import { AppText } from '../../../common/widgets/app_text';
 import { Nav } from '../../../platform/navigation';
 import { Registry, UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { MainController } from '../../system/main/controller';
@@ -59,13 +60,12 @@ function HomeTabBar({ c }: { c: HomeIndexController }) {
                 ]}
               />
             )}
-            <Text
-              allowFontScaling={false}
+            <AppText
               numberOfLines={1}
               style={{ fontSize: selected ? 20 : 16, fontWeight: '700', color: colorScheme.onPrimary }}
             >
               {tr(key)}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
