@@ -258,7 +258,8 @@ export interface CircleApplication {
 
 export interface Banner {
   imageFileId: number;
-  link: string;
+  /** Null: the banner opens no page of its own. */
+  link: string | null;
 }
 
 export interface AdPop {
