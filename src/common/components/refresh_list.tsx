@@ -47,6 +47,7 @@ import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refreshe
 /** What a paged list draws: its items, or one row that tells why there are none. */
 export type ListRow<T> =
   | { kind: 'item'; key: string; item: T; index: number }
+  | { kind: 'extra'; key: string; render: () => ReactElement | null }
   | { kind: 'loading'; key: 'loading' }
   | { kind: 'empty'; key: 'empty' }
   | { kind: 'error'; key: 'error' };
@@ -63,6 +64,15 @@ export function listRows<T>(
   if (list.refreshFailed) return [{ kind: 'error', key: 'error' }];
   return [{ kind: 'empty', key: 'empty' }];
 }
+
+/** A row that the screen puts between items (an advert): drawn by itself, keyed by its own key. */
+export interface ExtraRow {
+  key: string;
+  render: () => ReactElement | null;
+}
+
+/** An item by its index in the list, or a row of the screen's own. */
+export type ArrangedRow = number | ExtraRow;
 
 /** Distance from the end, in list heights, at which the next page is asked for. */
 const END_THRESHOLD = 0.5;
@@ -86,6 +96,10 @@ export interface RefreshListWidgetProps<T> {
   empty?: ReactNode;
   /** Padding around the rows. */
   padding?: number;
+  /** Space between rows. */
+  gap?: number;
+  /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
+  arrange?: (items: readonly T[]) => readonly ArrangedRow[];
   testID?: string;
 }
 
@@ -131,8 +145,16 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     if (hasItems && atEnd()) loadMore();
   };
 
-  const rows = listRows(list, itemKey);
-  const hasItems = rows[0]?.kind === 'item';
+  const stateRows = listRows(list, itemKey);
+  const hasItems = stateRows[0]?.kind === 'item';
+  const rows: ListRow<T>[] =
+    hasItems && props.arrange
+      ? props
+          .arrange(list.items)
+          .map((r) =>
+            typeof r === 'number' ? stateRows[r] : { kind: 'extra', key: r.key, render: r.render },
+          )
+      : stateRows;
 
   const stateRow = (row: ListRow<T>) => {
     switch (row.kind) {
@@ -156,6 +178,8 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
         );
       case 'empty':
         return <View testID={`${testID}.empty`}>{props.empty ?? <PlaceholdWidget />}</View>;
+      case 'extra':
+        return <View testID={`${testID}.row.${row.key}`}>{row.render()}</View>;
       case 'item':
         return null;
     }
@@ -198,6 +222,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           overrideItemLayout={(layout, row, _i, maxColumns) => {
             if (row.kind !== 'item') layout.span = maxColumns;
           }}
+          ItemSeparatorComponent={props.gap ? () => <View style={{ height: props.gap }} /> : undefined}
           renderItem={({ item: row }) =>
             row.kind === 'item' ? (
               <View testID={`${testID}.row.${row.key}`}>{props.renderItem(row.item, row.index)}</View>

@@ -1,0 +1,26 @@
+import { Text, View } from 'react-native';
+
+export interface FeedAdViewProps {
+  /** The advert's id as the load gave it, in decimal. */
+  id: string;
+  /** Already scaled to the screen. */
+  width: number;
+  height: number;
+}
+
+// The stand-in's advert: a plain grey box naming its id, so lists show where an advert sits.
+const BOX = '#d6d6d6';
+const LABEL = '#6b6b6b';
+
+/** Draws the feed advert of one id at the given size. */
+export function FeedAdView({ id, width, height }: FeedAdViewProps) {
+  return (
+    <View
+      testID={`feed_ad.${id}`}
+      accessibilityLabel={`ad ${id}`}
+      style={{ width, height, backgroundColor: BOX, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Text style={{ color: LABEL, fontSize: 12 }}>{`AD ${id}`}</Text>
+    </View>
+  );
+}
