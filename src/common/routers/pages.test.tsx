@@ -15,7 +15,7 @@ describe('route table', () => {
   });
 
   it('gives the defaults when arguments are missing', () => {
-    expect(new CircleHomeController(undefined).circleId).toBe(1);
+    expect(new CircleHomeController(undefined).validCircle).toBe(false);
     expect(new PostNewController(undefined)).toMatchObject({ circleId: 0, circleName: '' });
     expect(new SearchResultController({}).keyword).toBe('');
     expect(new PostIndexController(undefined).postId).toBeNull();

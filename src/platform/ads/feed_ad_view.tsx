@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import { AppText } from '../../common/widgets/app_text';
 
 export interface FeedAdViewProps {
   /** The advert's id as the load gave it, in decimal. */
@@ -20,7 +22,7 @@ export function FeedAdView({ id, width, height }: FeedAdViewProps) {
       accessibilityLabel={`ad ${id}`}
       style={{ width, height, backgroundColor: BOX, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Text style={{ color: LABEL, fontSize: 12 }}>{`AD ${id}`}</Text>
+      <AppText style={{ color: LABEL, fontSize: 12 }}>{`AD ${id}`}</AppText>
     </View>
   );
 }
