@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CircleDetailController } from '../../pages/circle/circle_detail/controller';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
-import { CircleIndexController } from '../../pages/circle/circle_index/controller';
+import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersController } from '../../pages/circle/circle_members/controller';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { SearchResultController } from '../../pages/home/search_result/controller';
@@ -80,11 +80,7 @@ function build(): RouteEntry[] {
       'CircleHomePage',
       withController(CircleHomeController, (a) => new CircleHomeController(a), { tagged: true }),
     ),
-    p(
-      '/circle_circle_index',
-      'CircleIndexPage',
-      withController(CircleIndexController, () => new CircleIndexController()),
-    ),
+    p('/circle_circle_index', 'CircleIndexPage'),
     p(
       '/circle_circle_members',
       'CircleMembersPage',
@@ -202,6 +198,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_index': CircleIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
