@@ -18,9 +18,9 @@ export function CategoryListItemWidget(props: {
   return (
     <Pressable
       testID={`circle_index.category.${category.id}`}
-      accessibilityRole="tab"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={name}
+      aria-selected={selected}
       onPress={() => props.onTap(category.id)}
       style={{
         alignItems: 'center',
