@@ -45,7 +45,7 @@ export function CircleDetailPage() {
               <TextWidget.body2
                 text={`${c.countText} ${tr('circle_members')}`}
                 size={sp(12)}
-                color={colorScheme.outline}
+                color={colorScheme.onSurfaceVariant}
                 testID="circle_detail.count"
               />
             </View>

@@ -116,6 +116,14 @@ describe('the rail', () => {
     expect(unread).toHaveBeenCalledTimes(recounts);
   });
 
+  it('a failed recount leaves the rail as drawn', async () => {
+    unread.mockRejectedValue(new Error('down'));
+    answer = () => [{ id: 1, name: 'Sports' }];
+    const c = make();
+    await expect(c._initData()).resolves.toBeUndefined();
+    expect(c.categories.map((x) => x.id)).toEqual([-1, 0, 1]);
+  });
+
   it('shows the cached recommended rows at once, with no entry marked', async () => {
     await Storage().setJson(KEY_CIRCLE_CATEGORIES, [{ id: 3, name: 'Arts' }]);
     await Storage().setJson(KEY_CIRCLE_RECOMMEND, [circle(8, true)]);

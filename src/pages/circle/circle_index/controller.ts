@@ -114,7 +114,12 @@ export class CircleIndexController extends Controller {
       ...this.categories,
     ];
     this.update([CIRCLE_INDEX_GROUP]);
-    if (Registry.isRegistered(UserService)) await Registry.find(UserService).getUnreadCount();
+    if (!Registry.isRegistered(UserService)) return;
+    try {
+      await Registry.find(UserService).getUnreadCount();
+    } catch (error) {
+      logger.debug(`circles: unread count failed ${error instanceof Error ? error.name : typeof error}`);
+    }
   }
 
   /**

@@ -62,7 +62,7 @@ function CircleMemberCard({
         <TextWidget.body2
           text={`${tr('user_distance')} ${member.distance ?? UNKNOWN_DISTANCE}`}
           size={sp(12)}
-          color={colorScheme.outline}
+          color={colorScheme.onSurfaceVariant}
         />
       </View>
       {member.isFollowing === false && (
