@@ -179,6 +179,8 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   common_apple_id_fail: 'Apple ID not obtained',
   common_error: 'An error occurred',
   common_apple_fail: 'Currently using non iOS platforms',
+  common_back: 'Back',
+  common_page_error: 'This page could not be shown',
 
   login_slogan: 'Interesting guys gathering',
   login_phone_input: 'Enter Phone Number',
@@ -420,4 +422,9 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   usernotify_post_info: 'When someone I follow publishes a post',
   usernotify_nearby: 'New members nearby',
   usernotify_nearby_info: 'When a new member signs up nearby',
+
+  // Keys of the chat's emoji panel.
+  chat_face_emoji: 'Emoji',
+  chat_face_sticker: 'Stickers',
+  chat_face_delete: 'Delete',
 });

@@ -160,6 +160,8 @@ export const localeZh = Object.freeze({
   common_apple_id_fail: '未获取到 Apple id',
   common_error: '发生错误',
   common_apple_fail: '当前使用非iOS平台',
+  common_back: '返回',
+  common_page_error: '页面加载失败',
 
   login_slogan: '这世界，总有温暖你的圈子',
   login_phone_input: '输入手机号',
@@ -398,6 +400,11 @@ export const localeZh = Object.freeze({
   usernotify_post_info: '我关注的人发布新动态时通知我',
   usernotify_nearby: '附近新用户',
   usernotify_nearby_info: '附近有新用户注册时通知我',
+
+  // Keys of the chat's emoji panel.
+  chat_face_emoji: '表情',
+  chat_face_sticker: '贴图',
+  chat_face_delete: '删除',
 } as const);
 
 /** Every key of the translation tables. */

@@ -5,6 +5,7 @@ import { CircleHomeController } from '../../pages/circle/circle_home/controller'
 import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
+import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
@@ -193,6 +194,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_detail': CircleDetailPage,
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
+  '/home_home_index': HomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
@@ -232,5 +234,12 @@ export const RoutePages = {
   },
   get observer(): RouteObservers {
     return (observer ??= new RouteObservers(history));
+  },
+  /**
+   * Whether a link may open the route: one of the table's, but not the shell or a step of the entry
+   * flow, which are only reached with the stack cleared.
+   */
+  isLinkTarget(name: string): boolean {
+    return name !== '/' && !name.startsWith('/system_') && RoutePages.list.some((r) => r.name === name);
   },
 };

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { AppText } from '../widgets/app_text';
 
 /** The app's one overlay: a loading box, a success or error box, or a toast. */
 export type OverlayKind = 'loading' | 'success' | 'error' | 'toast';
@@ -112,6 +113,16 @@ export class Loading {
     return after(RESULT_DELAY_MS, () => showOverlay('error', text ?? DEFAULT_ERROR_TEXT));
   }
 
+  /** The success box at once, for 2 s: for results that follow no loading box. */
+  static showSuccess(text?: string | null): void {
+    showOverlay('success', text ?? DEFAULT_SUCCESS_TEXT);
+  }
+
+  /** The error box at once, for 2 s; an empty text shows an empty box. */
+  static showError(text?: string | null): void {
+    showOverlay('error', text ?? DEFAULT_ERROR_TEXT);
+  }
+
   /** Shows a toast at once for 2 s; without a text, the back button's exit hint. */
   static toast(text: string = PRESS_AGAIN_TO_EXIT): void {
     showOverlay('toast', text);
@@ -157,9 +168,9 @@ function Ring() {
 
 function Mark({ kind }: { kind: 'success' | 'error' }) {
   return (
-    <Text testID={`loading.icon.${kind}`} style={styles.mark} allowFontScaling={false}>
+    <AppText testID={`loading.icon.${kind}`} style={styles.mark}>
       {kind === 'success' ? '\u2713' : '\u2715'}
-    </Text>
+    </AppText>
   );
 }
 
@@ -167,9 +178,9 @@ function OverlayBox({ overlay }: { overlay: Overlay }) {
   const { kind, text } = overlay;
   const label =
     text === '' ? null : (
-      <Text testID="loading.text" style={styles.text} allowFontScaling={false}>
+      <AppText testID="loading.text" style={styles.text}>
         {text}
-      </Text>
+      </AppText>
     );
   if (kind === 'toast') {
     return (
