@@ -51,7 +51,7 @@ beforeEach(async () => {
     return Promise.resolve(rows).then(ok) as never;
   });
   jest.spyOn(Loading, 'error').mockResolvedValue();
-  jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+  jest.spyOn(Loading, 'showSuccess').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -218,7 +218,7 @@ describe('joining', () => {
     await c.join(c.circles[0]);
     expect(post).toHaveBeenCalledWith('/circle/follow/5');
     expect(joined(c)).toBe(followed);
-    expect((Loading.toast as jest.Mock).mock.calls).toEqual(toast ? [[toast]] : []);
+    expect((Loading.showSuccess as jest.Mock).mock.calls).toEqual(toast ? [[toast]] : []);
     expect((Loading.error as jest.Mock).mock.calls).toEqual(error ? [[error]] : []);
   });
 

@@ -179,7 +179,7 @@ export class CircleIndexController extends Controller {
 
   /** After a successful join. */
   onTap(_circleId: number): void {
-    Loading.toast(tr('circle_joinded_button'));
+    Loading.showSuccess(tr('circle_joinded_button'));
     this.refreshController.notify();
     this.update([CIRCLE_LIST_GROUP]);
   }

@@ -27,7 +27,7 @@ beforeEach(async () => {
   Registry.put(new WPHttpService('http://127.0.0.1:9'), { permanent: true });
   Registry.put(new UserService(), { permanent: true });
   jest.spyOn(UserService.to, 'getUnreadCount').mockResolvedValue();
-  jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+  jest.spyOn(Loading, 'showSuccess').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
