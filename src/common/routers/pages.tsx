@@ -1,9 +1,9 @@
 import { useState, type ComponentType } from 'react';
 
-import { CircleDetailController } from '../../pages/circle/circle_detail/controller';
+import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
-import { CircleIndexController } from '../../pages/circle/circle_index/controller';
-import { CircleMembersController } from '../../pages/circle/circle_members/controller';
+import { CircleIndexPage } from '../../pages/circle/circle_index/view';
+import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
@@ -71,26 +71,14 @@ function build(): RouteEntry[] {
   return [
     p('/', 'MainPage'),
     p('/circle_circle_create', 'CircleCreatePage'),
-    p(
-      '/circle_circle_detail',
-      'CircleDetailPage',
-      withController(CircleDetailController, (a) => new CircleDetailController(a)),
-    ),
+    p('/circle_circle_detail', 'CircleDetailPage'),
     p(
       '/circle_circle_home',
       'CircleHomePage',
       withController(CircleHomeController, (a) => new CircleHomeController(a), { tagged: true }),
     ),
-    p(
-      '/circle_circle_index',
-      'CircleIndexPage',
-      withController(CircleIndexController, () => new CircleIndexController()),
-    ),
-    p(
-      '/circle_circle_members',
-      'CircleMembersPage',
-      withController(CircleMembersController, (a) => new CircleMembersController(a)),
-    ),
+    p('/circle_circle_index', 'CircleIndexPage'),
+    p('/circle_circle_members', 'CircleMembersPage'),
     p(
       '/home_home_index',
       'HomeIndexPage',
@@ -203,6 +191,9 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_detail': CircleDetailPage,
+  '/circle_circle_index': CircleIndexPage,
+  '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
