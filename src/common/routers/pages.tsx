@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CircleDetailController } from '../../pages/circle/circle_detail/controller';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
+import { CircleHomePage } from '../../pages/circle/circle_home/view';
 import { CircleIndexController } from '../../pages/circle/circle_index/controller';
 import { CircleMembersController } from '../../pages/circle/circle_members/controller';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
@@ -202,6 +203,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_home': CircleHomePage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
