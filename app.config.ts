@@ -37,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.tobla.app', supportsTablet: false },
+  ios: { bundleIdentifier: 'com.tobla.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'com.tobla.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -48,6 +48,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-media-library',
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    // No contrast scrim or divider over the navigation bar; the app styles its buttons.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    'expo-system-ui',
   ],
   extra: { settings: buildSettings() },
 });

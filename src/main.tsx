@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { guardScreen } from './common/components/screen_error_boundary';
+import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
@@ -12,14 +14,8 @@ import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { AppNavigator } from './platform/navigation';
+import { styleSystemBars } from './platform/system_bars';
 import { Registry } from './platform/state';
-
-// Texts keep their design sizes whatever the device's font-size setting.
-type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-(Text as unknown as WithDefaults).defaultProps = {
-  ...(Text as unknown as WithDefaults).defaultProps,
-  allowFontScaling: false,
-};
 
 export const INITIAL_ROUTE = '/system_splash';
 
@@ -31,6 +27,8 @@ export function MyApp() {
     Registry.markAppReady();
   }, []);
   const dark = theme.colorScheme.brightness === 'dark';
+  const surface = theme.colorScheme.surface;
+  useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -41,6 +39,8 @@ export function MyApp() {
             initialRoute={INITIAL_ROUTE}
             observers={[RoutePages.observer]}
             background={theme.colorScheme.surface}
+            // A screen that fails to draw shows its own error view; the rest of the app goes on.
+            screenLayout={guardScreen}
           />
         </LoadingHost>
       </SafeAreaProvider>
@@ -74,6 +74,7 @@ function Root() {
 export function main(): void {
   installCrashGuard();
   started = Global.init();
+  exposeBrowserHooks();
   // The root is registered at once (phones ask for it as soon as the bundle has run); it draws
   // the app when the foundation is ready.
   registerRootComponent(Root);

@@ -6,6 +6,7 @@ import { CircleHomePage } from '../../pages/circle/circle_home/view';
 import { CircleIndexController } from '../../pages/circle/circle_index/controller';
 import { CircleMembersController } from '../../pages/circle/circle_members/controller';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
+import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
@@ -204,6 +205,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/circle_circle_home': CircleHomePage,
+  '/home_home_index': HomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
@@ -243,5 +245,12 @@ export const RoutePages = {
   },
   get observer(): RouteObservers {
     return (observer ??= new RouteObservers(history));
+  },
+  /**
+   * Whether a link may open the route: one of the table's, but not the shell or a step of the entry
+   * flow, which are only reached with the stack cleared.
+   */
+  isLinkTarget(name: string): boolean {
+    return name !== '/' && !name.startsWith('/system_') && RoutePages.list.some((r) => r.name === name);
   },
 };

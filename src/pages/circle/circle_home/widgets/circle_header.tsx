@@ -41,15 +41,14 @@ function PinCarousel({ c }: { c: CircleHomeController }) {
         indicatorColor={colorScheme.primary}
         showIndicator={false}
         onPageChanged={(index) => c.onChangeBanner(index)}
+        onTap={(index) => void Nav.to('/post_post_index', { postId: pins[index]?.postId })}
+        tapLabel={pins[c.bannerIndex]?.content ?? ''}
         testID="circle_home.pins"
         renderPage={(index) => {
           const pin = pins[index];
           return (
-            <Pressable
+            <View
               testID={`circle_home.pin.${pin?.postId ?? index}`}
-              accessibilityRole="button"
-              accessibilityLabel={pin?.content ?? ''}
-              onPress={() => void Nav.to('/post_post_index', { postId: pin?.postId })}
               style={[
                 styles.pin,
                 { height: w(35), borderRadius: 48, backgroundColor: colorScheme.onSecondary },
@@ -67,7 +66,7 @@ function PinCarousel({ c }: { c: CircleHomeController }) {
               <View style={{ width: w(270) }}>
                 <TextWidget.body1 text={pin?.content ?? ''} size={w(13)} weight="400" overflow="ellipsis" />
               </View>
-            </Pressable>
+            </View>
           );
         }}
       />
