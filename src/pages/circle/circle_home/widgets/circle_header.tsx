@@ -176,7 +176,7 @@ export function CircleHeader({ c, stretch }: { c: CircleHomeController; stretch:
           accessibilityRole="tab"
           accessibilityLabel={tr('circle_post')}
           onPress={() => c.onTapBarTap()}
-          style={[styles.center, { width: w(40), height: w(42) }]}
+          style={[styles.center, { minWidth: w(40), height: w(42), alignSelf: 'flex-start' }]}
         >
           <TextWidget.title3 text={tr('circle_post')} size={w(16)} />
           <View
