@@ -100,3 +100,16 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
   await expect(page.getByTestId('circle_home.join.text')).toHaveText('Joined');
   expect(errors).toEqual([]);
 });
+
+test('circle home in Chinese and the dark theme', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { first_open: true, language_code: 'zh', theme_code: 'dark', ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+  await openCircle(page, 1);
+  await expect(page.getByTestId('circle_home.join.text')).toHaveText('已加入');
+  await expect(page.getByTestId('circle_home.counts')).toContainText('成员');
+  await expect(page.getByTestId('feed_ad.101')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.results/circle_home_dark.png' });
+  expect(errors).toEqual([]);
+});
