@@ -98,6 +98,8 @@ export interface RefreshListWidgetProps<T> {
   padding?: number;
   /** Space between rows. */
   gap?: number;
+  /** Told the scroll offset on every scroll (a collapsing header follows it). */
+  onScrollOffset?: (offset: number) => void;
   /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
   arrange?: (items: readonly T[]) => readonly ArrangedRow[];
   testID?: string;
@@ -130,6 +132,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
       content: n.contentSize.height,
       viewport: n.layoutMeasurement.height,
     };
+    props.onScrollOffset?.(n.contentOffset.y);
   };
   const loadMore = () => {
     if (pullUp) void list.loadMore();

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
+import { CircleHomePage } from '../../pages/circle/circle_home/view';
 import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
@@ -192,6 +193,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/circle_circle_detail': CircleDetailPage,
+  '/circle_circle_home': CircleHomePage,
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
