@@ -73,3 +73,70 @@ test('the seek tab: online rows, the nearby grid, paging, a member, and the cach
   await answered;
   expect(errors).toEqual([]);
 });
+
+/** Drags a slider handle sideways by `dx` pixels with the mouse. */
+async function dragHandle(page: Page, testID: string, dx: number) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y);
+  await page.mouse.up();
+}
+
+test('the filter drawer stores its ranges, and the circle drawer picks a circle', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await openSeekTab(page);
+  await page.getByTestId('seek.tab.1').click();
+  await expect(page.getByTestId('seek.filter.off')).toBeVisible();
+
+  await page.getByTestId('seek.filter').click();
+  const drawer = page.getByTestId('seek.drawer.end');
+  await expect(drawer).toBeVisible();
+  await page.getByTestId('seek.filter_view.switch').click();
+  await page.getByTestId('seek.filter_view.advanced').click();
+  const age = page.getByTestId('seek.filter_view.age.value');
+  await expect(age).toHaveText('18 - 80');
+  await dragHandle(page, 'seek.filter_view.age.slider.handle.0', 40);
+  await dragHandle(page, 'seek.filter_view.age.slider.handle.1', -60);
+  const saved = await age.textContent();
+  expect(saved).toMatch(/^\d+ - \d+$/);
+  expect(saved).not.toBe('18 - 80');
+  await page.screenshot({ path: 'e2e/.results/seek_filter.png' });
+
+  const [lo, hi] = saved!.split(' - ');
+  const asked = page.waitForRequest((r) => r.url().includes('/seek/nearby') && r.url().includes('cursor=0'));
+  await page.getByTestId('seek.filter_view.save').click();
+  const query = new URL((await asked).url()).searchParams;
+  expect([query.get('ageMin'), query.get('ageMax')]).toEqual([lo, hi]);
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('seek.filter.on')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('main')).toBeVisible();
+  await openSeekTab(page);
+  await expect(page.getByTestId('seek.filter.on')).toBeVisible();
+  await page.getByTestId('seek.filter').click();
+  await expect(age).toHaveText(saved!);
+  await page.getByTestId('seek.drawer.end.barrier').click({ position: { x: 10, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+
+  await page.getByTestId('seek.circle').click();
+  const chip = page.getByTestId('seek.circle_filter_view.chip.1');
+  await expect(chip).toBeVisible();
+  await page.waitForTimeout(400); // the slide-in
+  await page.screenshot({ path: 'e2e/.results/seek_circles.png' });
+  const name = (await chip.textContent())!;
+  const byCircle = page.waitForRequest(
+    (r) => r.url().includes('/seek/online') && r.url().includes('circleId=1'),
+  );
+  await chip.click();
+  await byCircle;
+  await expect(page.getByTestId('seek.circle.name')).toHaveText(name);
+  await expect(page.getByTestId('seek.drawer.start')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
