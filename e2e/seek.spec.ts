@@ -101,8 +101,10 @@ test('the filter drawer stores its ranges, and the circle drawer picks a circle'
   await page.getByTestId('seek.filter_view.advanced').click();
   const age = page.getByTestId('seek.filter_view.age.value');
   await expect(age).toHaveText('18 - 80');
-  await dragHandle(page, 'seek.filter_view.age.slider.handle.0', 40);
+  // Further than the drag that closes the drawer: the slider keeps it.
+  await dragHandle(page, 'seek.filter_view.age.slider.handle.0', 90);
   await dragHandle(page, 'seek.filter_view.age.slider.handle.1', -60);
+  await expect(drawer).toBeVisible();
   const saved = await age.textContent();
   expect(saved).toMatch(/^\d+ - \d+$/);
   expect(saved).not.toBe('18 - 80');

@@ -145,7 +145,14 @@ export function RangeSlider(props: RangeSliderProps) {
   const trackTop = (HEIGHT - TRACK) / 2;
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
-      <View testID={testID} onLayout={onLayout} style={{ height: HEIGHT, justifyContent: 'center' }}>
+      <View
+        testID={testID}
+        onLayout={onLayout}
+        // Holds the touch against what holds the slider (a drawer closed by a sideways drag).
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        style={{ height: HEIGHT, justifyContent: 'center' }}
+      >
         <View
           style={{
             position: 'absolute',
