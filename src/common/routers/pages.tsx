@@ -21,6 +21,7 @@ import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
 import { ButtonsPage } from '../../pages/styles/buttons/view';
 import { CarouselPage } from '../../pages/styles/carousel/view';
@@ -200,6 +201,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
+  '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,
