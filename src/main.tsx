@@ -12,6 +12,7 @@ import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { AppNavigator } from './platform/navigation';
+import { NotifierHost } from './platform/notifications';
 import { Registry } from './platform/state';
 
 // Texts keep their design sizes whatever the device's font-size setting.
@@ -42,6 +43,7 @@ export function MyApp() {
             observers={[RoutePages.observer]}
             background={theme.colorScheme.surface}
           />
+          <NotifierHost />
         </LoadingHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
