@@ -138,7 +138,11 @@ export function NoticeBanners({ notifier }: { notifier: WebNotifier }) {
           >
             {b.title}
           </Text>
-          <Text testID={`notice.${b.id}.text`} numberOfLines={2} style={{ color: colorScheme.onSecondary }}>
+          <Text
+            testID={`notice.${b.id}.text`}
+            numberOfLines={2}
+            style={{ color: colorScheme.onSurfaceVariant }}
+          >
             {b.text}
           </Text>
         </Pressable>

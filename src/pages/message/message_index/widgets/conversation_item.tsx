@@ -117,7 +117,7 @@ export function ConversationItem(props: { conversation: ImConversation; onTap: (
           </View>
           <TextWidget.body3
             text={values?.time != null ? _getTimeString(values.time) : ''}
-            color={colorScheme.onSecondary}
+            color={colorScheme.onSurfaceVariant}
             size={w(12)}
             testID={`${id}.time`}
           />
@@ -125,7 +125,7 @@ export function ConversationItem(props: { conversation: ImConversation; onTap: (
         <ExpressionText
           text={values?.preview ?? ''}
           maxLines={1}
-          textStyle={{ color: colorScheme.onSecondary, fontSize: w(13) }}
+          textStyle={{ color: colorScheme.onSurfaceVariant, fontSize: w(13) }}
           testID={`${id}.preview`}
         />
       </View>

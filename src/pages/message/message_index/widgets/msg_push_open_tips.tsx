@@ -49,7 +49,7 @@ export function MsgPushOpenTips() {
         testID="message.tip.close"
         style={styles.close}
       >
-        <Glyph glyph="close" size={w(16)} color={colorScheme.onSecondary} />
+        <Glyph glyph="close" size={w(16)} color={colorScheme.onSurfaceVariant} />
       </Pressable>
     </View>
   );
