@@ -42,6 +42,7 @@ export class MessageIndexController extends Controller {
   notifyCount: UserNotifyCount | null = null;
   /** Changes with every rebuild, so that rows read their values from the client again. */
   buildVersion = 0;
+  private unfollow: (() => void) | null = null;
   readonly refreshController = RefreshController.pages<ImConversation>(async (pageNum) => {
     if (pageNum > 1) return [];
     try {
@@ -64,6 +65,8 @@ export class MessageIndexController extends Controller {
 
   onInit(): void {
     ConversationState.messageIndex = this;
+    // Every refill of the list (a chat read or closed, a receipt) shows at once.
+    this.unfollow = ConversationState.conversationsList.subscribe(() => this.update([MESSAGE_INDEX_GROUP]));
     this._loadCache();
   }
 
@@ -73,6 +76,8 @@ export class MessageIndexController extends Controller {
 
   onClose(): void {
     this.refreshController.dispose();
+    this.unfollow?.();
+    this.unfollow = null;
     if (ConversationState.messageIndex === this) ConversationState.messageIndex = null;
   }
 
@@ -119,8 +124,8 @@ export class MessageIndexController extends Controller {
     const at = list.findIndex((c) => c.id === conId);
     if (at < 0) return;
     const [conversation] = list.splice(at, 1);
+    // Followers of the list redraw, this tab among them.
     ConversationState.conversationsList.refresh();
-    this.update([MESSAGE_INDEX_GROUP]);
     void ConversationState.deleteConversation(conversation).catch(() => {
       void Loading.error(tr('common_error'));
       void ConversationState.reLoadAllConversations()
