@@ -36,6 +36,7 @@ export function MsgPushOpenTips() {
       <ButtonWidget
         type={ButtonWidgetType.primary}
         text={TIP_BUTTON}
+        width={w(60)}
         height={w(24)}
         borderRadius={w(12)}
         onTap={() => void c.goOpen()}
