@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
 
 import { ProgressRing } from '../../../../common/components/gallery';
 import { tr } from '../../../../common/i18n/translation';
@@ -125,7 +126,6 @@ it('plays an own video from its own file without fetching', async () => {
 });
 
 it('the app player plays the named file and closes', () => {
-  const { useVideoPlayer } = jest.requireMock('expo-video');
   const onClose = jest.fn();
   render(<ChatVideoPlayer path={PATH} onClose={onClose} />);
   expect(useVideoPlayer).toHaveBeenLastCalledWith(PATH, expect.any(Function));
