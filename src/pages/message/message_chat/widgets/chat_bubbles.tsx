@@ -14,7 +14,7 @@ export type TextBody = Extract<ImMessageBody, { type: 'txt' }>;
 export type ImageBody = Extract<ImMessageBody, { type: 'image' }>;
 
 /** Received text sits on a light bubble in both themes. */
-const RECEIVED_TEXT = argbToColor(0xff1b1b1b);
+export const RECEIVED_TEXT = argbToColor(0xff1b1b1b);
 const FADE_MS = 300;
 
 /** True when the text is absent or empty. */
