@@ -32,7 +32,7 @@ export function ChatVideoPlayer({ path, onClose }: ChatVideoPlayerProps) {
         player={player}
         nativeControls
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
       />
       <Pressable
         testID="chat_video.close"
@@ -63,6 +63,8 @@ export function openChatVideo(path: string): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
+  // The browser draws a video element, which fills its box only by size, not by its edges.
+  video: { flex: 1, width: '100%', height: '100%' },
   button: {
     position: 'absolute',
     alignItems: 'center',
