@@ -42,12 +42,14 @@ export class ExpoSoundPlayer implements SoundPlayer {
     const player = this.player!;
     this.detach();
     player.replace({ uri: files().uri(path) });
-    this.subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      if (!status.didJustFinish) return;
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      // Reports already queued may still arrive after the subscription went.
+      if (!status.didJustFinish || this.subscription !== subscription) return;
       this.detach();
       this.playing = false;
       onEnd();
     });
+    this.subscription = subscription;
     player.play();
     this.playing = true;
   }
