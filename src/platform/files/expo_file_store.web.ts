@@ -44,7 +44,8 @@ export class ExpoFileStore extends BaseFileStore {
   }
 
   async move(from: string, to: string): Promise<void> {
-    const blob = this.blobs.get(from);
+    // An address the browser made (a recording) is taken in under the new name.
+    const blob = await this.blob(from);
     if (!blob) throw new Error('no such file');
     this.forget(to);
     this.forget(from);
