@@ -1,13 +1,358 @@
-import { Controller } from '../../../platform/state';
+import { tr } from '../../../common/i18n/translation';
 import { rawArg } from '../../../common/routers/route_args';
+import { UserService } from '../../../common/services/user';
+import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
+import { Loading } from '../../../common/utils/loading';
+import { logger } from '../../../common/utils/logger';
+import { KEY_PREFIX_FIRST, Storage } from '../../../common/utils/storage';
+import { TextEditingController } from '../../../common/widgets/text_editing_controller';
+import {
+  ImError,
+  imClient,
+  messageKey,
+  type ImChatType,
+  type ImConversation,
+  type ImMessage,
+  type ImMessageListener,
+} from '../../../platform/im';
+import { Nav } from '../../../platform/navigation';
+import { Controller, Obs, uniqueTag } from '../../../platform/state';
+import { ConversationState } from '../conversation_state';
+import { ChatInputBarType } from './chat_input_bar_type';
+import { timeStrByMs } from './time_str';
 import { ChatVoicePlayer } from './widgets/chat_voice_player';
 
-export class MessageChatController extends Controller {
-  readonly conversation: unknown;
+export const MESSAGE_CHAT_GROUP = 'message_chat';
+export const PAGE_SIZE = 8;
+/** Rows further apart than this get a time separator between them. */
+export const TIME_GAP_MS = 60_000;
+const SCROLL_DELAY_MS = 100;
+
+const CHAT_TYPES: readonly ImChatType[] = ['chat', 'groupChat', 'chatRoom'];
+
+/** The conversation of the route, or null when the argument is not one. */
+export function conversationArg(args: unknown): ImConversation | null {
+  const c = rawArg(args, 'conversation');
+  if (!c || typeof c !== 'object') return null;
+  const { id, type } = c as { id?: unknown; type?: unknown };
+  if (typeof id !== 'string' || id === '') return null;
+  return { id, type: CHAT_TYPES.includes(type as ImChatType) ? (type as ImChatType) : 'chat' };
+}
+
+/** A summary for a peer the app knows nothing of yet. */
+export function defaultPeer(): UserWithInfo {
+  return UserWithInfo.create({
+    userId: 0,
+    avatar: '',
+    nickname: '',
+    vipLevel: '0',
+    distance: '未知',
+    isFollower: true,
+    isFollowing: true,
+    status: 20,
+  });
+}
+
+/** The list's scroll position as the controller needs it; the list attaches itself while shown. */
+export class ChatScrollController {
+  private jump: (() => void) | null = null;
+
+  attach(jumpToNewest: () => void): () => void {
+    this.jump = jumpToNewest;
+    return () => {
+      if (this.jump === jumpToNewest) this.jump = null;
+    };
+  }
+
+  get attached(): boolean {
+    return this.jump !== null;
+  }
+
+  jumpToNewest(): void {
+    this.jump?.();
+  }
+
+  dispose(): void {
+    this.jump = null;
+  }
+}
+
+/** Ends the list's load indicator; the list attaches itself while shown. */
+export class ChatRefreshController {
+  loading = false;
+  private listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(loading: boolean): void {
+    this.loading = loading;
+    for (const l of Array.from(this.listeners)) l();
+  }
+
+  startLoad(): void {
+    this.set(true);
+  }
+
+  loadComplete(): void {
+    this.set(false);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export interface ChatMoreViewItem {
+  /** Name of its picture in the app's images. */
+  image: string;
+  /** Translation key of its caption. */
+  title: string;
+  onTap: () => void;
+}
+
+/** What a row of the list shows: drawn by the screen with the chat row. */
+export interface ChatRowModel {
+  key: string;
+  message: ImMessage;
+  /** The time separator's text, or null for none. */
+  separator: string | null;
+  onTap: (message: ImMessage) => void;
+  onLongPress: (message: ImMessage) => void;
+  onResend: (message: ImMessage) => void;
+}
+
+/** One opening of a chat: its messages, paging, live messages and read receipts. */
+export class MessageChatController extends Controller implements ImMessageListener {
+  readonly conversation: ImConversation | null;
   readonly voicePlayer = new ChatVoicePlayer();
+  readonly textController = new TextEditingController();
+  readonly scrollController = new ChatScrollController();
+  readonly refreshController = new ChatRefreshController();
+  readonly showTips = new Obs(false);
+  readonly timeGap = TIME_GAP_MS;
+  inputBarType: ChatInputBarType = ChatInputBarType.normal;
+  items: ChatMoreViewItem[] = [];
+  /** Oldest first. */
+  messages: ImMessage[] = [];
+  myAvatar = '';
+  myNickname = '';
+  myVipLevel = '';
+  /** Message id → when this device first opened that flash photo. */
+  snapchatOpenTimes: Record<string, number> = {};
+  /** Set once a history page has arrived. */
+  loaded = false;
+  /** The last history load failed. */
+  loadFailed = false;
+  private closed = false;
+  private readonly listenerId = `message_chat_${uniqueTag()}`;
+  private loading: Promise<void> | null = null;
 
   constructor(args?: unknown) {
     super();
-    this.conversation = rawArg(args, 'conversation');
+    this.conversation = conversationArg(args);
   }
+
+  /** The peer's summary as the conversation state keeps it. */
+  get user(): UserWithInfo {
+    return (this.conversation && ConversationState.get(this.conversation.id)) || defaultPeer();
+  }
+
+  /** Whether the peer's summary comes from the server (not a guess from a message). */
+  get userKnown(): boolean {
+    const id = this.conversation?.id;
+    return !!id && ConversationState.get(id) !== null && !ConversationState.isProvisional(id);
+  }
+
+  onReady(): void {
+    if (!this.conversation) {
+      Loading.showError(tr('common_error'));
+      Nav.back();
+      return;
+    }
+    void this._initData().catch(() => logger.debug('im: chat opening failed'));
+  }
+
+  async _initData(): Promise<void> {
+    const c = this.conversation;
+    if (!c) return;
+    const profile = ownProfile();
+    this.myAvatar = profile?.avatar ?? '';
+    this.myNickname = profile?.nickname ?? '';
+    this.myVipLevel = wholeLevel(profile?.vipLevel);
+    try {
+      await ConversationState.getUserInfoById(c.id, false);
+    } catch {
+      logger.debug('im: peer lookup failed');
+    }
+    if (this.closed) return;
+    const client = imClient();
+    await client.startCallback();
+    this.items = this.moreItems();
+    client.addMessageListener(this.listenerId, this);
+    void client.markAllMessagesAsRead(c).catch(() => logger.debug('im: mark read failed'));
+    try {
+      if (c.type === 'chatRoom') await this.joinChatRoom();
+      else await this.loadMessages();
+      void ConversationState.markAllMessagesAsRead(c).catch(() => logger.debug('im: mark read failed'));
+    } catch {
+      logger.debug('im: history load failed');
+    }
+    this.showTips.value = !Storage().getBool(KEY_PREFIX_FIRST + c.id);
+    this.redraw();
+  }
+
+  /** The more panel's items; the sending and flash-photo steps fill in their actions. */
+  protected moreItems(): ChatMoreViewItem[] {
+    return [];
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.update([MESSAGE_CHAT_GROUP]);
+  }
+
+  /** The next page of older messages, put in front of those held. */
+  loadMessages(): Promise<void> {
+    if (this.loading) return this.loading;
+    const c = this.conversation;
+    if (!c) return Promise.resolve();
+    const startId = this.messages.length ? messageKey(this.messages[0]) : '';
+    const run = (async () => {
+      try {
+        const older = await imClient().loadMessages(c, startId, PAGE_SIZE, 'up');
+        const held = new Set(this.messages.map(messageKey));
+        this.messages.unshift(...older.filter((m) => !held.has(messageKey(m))));
+        this.loaded = true;
+        this.loadFailed = false;
+        this.redraw();
+      } catch (e) {
+        this.loadFailed = true;
+        this.redraw();
+        throw e;
+      } finally {
+        this.loading = null;
+      }
+    })();
+    this.loading = run;
+    return run;
+  }
+
+  async joinChatRoom(): Promise<void> {
+    const c = this.conversation;
+    if (!c) return;
+    try {
+      await imClient().joinChatRoom(c.id);
+    } catch (e) {
+      if (e instanceof ImError) {
+        logger.debug(`加入房间失败 -- ${e.name}(${e.code}, ${e.description})`);
+        return;
+      }
+      throw e;
+    }
+    await this.loadMessages();
+  }
+
+  onMessagesReceived(messages: ImMessage[]): void {
+    const c = this.conversation;
+    if (this.closed || !c) return;
+    const held = new Set(this.messages.map(messageKey));
+    let ours = false;
+    for (const m of messages) {
+      if (m.conversationId !== c.id) continue;
+      ours = true;
+      const key = messageKey(m);
+      if (held.has(key)) continue;
+      held.add(key);
+      this.messages.push(m);
+    }
+    if (ours)
+      void ConversationState.markAllMessagesAsRead(c).catch(() => logger.debug('im: mark read failed'));
+    this.setStateAndMoreToListViewEnd();
+  }
+
+  /** Tells the peer that a received one-to-one message was seen, and marks it read here. */
+  async makeMessageAsRead(message: ImMessage): Promise<void> {
+    const c = this.conversation;
+    if (!c || message.direction !== 'receive' || message.chatType !== 'chat') return;
+    const client = imClient();
+    if (!message.hasReadAck) await client.sendMessageReadAck(message);
+    if (!message.hasRead) {
+      await client.markMessageAsRead(c, message.msgId);
+      message.hasRead = true;
+    }
+  }
+
+  /**
+   * Row `index` of the list, newest first. A separator shows at the oldest and the newest held
+   * message and wherever a message is more than the gap after the one before it.
+   */
+  chatItemFromMessage(message: ImMessage, index: number): ChatRowModel {
+    void this.makeMessageAsRead(message).catch(() => logger.debug('im: read receipt failed'));
+    const at = this.messages.length - 1 - index;
+    const before = this.messages[at - 1];
+    const shown = index === 0 || !before || Math.abs(message.serverTime - before.serverTime) > this.timeGap;
+    return {
+      key: messageKey(message),
+      message,
+      separator: shown ? timeStrByMs(message.serverTime) : null,
+      onTap: (m) => this.messageBubbleOnTap(m),
+      onLongPress: (m) => this.messageOnLongPress(m),
+      onResend: (m) => void this.resendMessage(m),
+    };
+  }
+
+  messageBubbleOnTap(message: ImMessage): void {
+    void message;
+  }
+
+  messageOnLongPress(message: ImMessage): void {
+    logger.debug(`长按消息 ${messageKey(message)}`);
+  }
+
+  async resendMessage(message: ImMessage): Promise<void> {
+    void message;
+  }
+
+  setStateAndMoreToListViewEnd(): void {
+    this.redraw();
+    setTimeout(() => {
+      if (!this.closed && this.scrollController.attached) this.scrollController.jumpToNewest();
+    }, SCROLL_DELAY_MS);
+  }
+
+  textFieldOnTap(): void {
+    this.inputBarType = ChatInputBarType.input;
+    this.setStateAndMoreToListViewEnd();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.textController.dispose();
+    this.scrollController.dispose();
+    this.refreshController.dispose();
+    const client = imClient();
+    client.removeMessageListener(this.listenerId);
+    const c = this.conversation;
+    if (c?.type === 'chatRoom') void client.leaveChatRoom(c.id).catch(() => logger.debug('im: leave failed'));
+    this.closeRecorder();
+  }
+
+  /** Stops a recording under way and lets the recorder go. */
+  protected closeRecorder(): void {}
+}
+
+/** The member's own profile, when the user service runs. */
+function ownProfile(): { avatar?: string | null; nickname?: string | null; vipLevel?: string | null } | null {
+  try {
+    return UserService.to.profile.value;
+  } catch {
+    return null;
+  }
+}
+
+/** A level as whole-number text; anything else reads "0". */
+export function wholeLevel(level: unknown): string {
+  return typeof level === 'string' && /^[0-9]+$/.test(level) ? level : '0';
 }
