@@ -3,11 +3,21 @@ import { tr } from '../../../common/i18n/translation';
 import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
 import { Loading } from '../../../common/utils/loading';
 import { Storage } from '../../../common/utils/storage';
-import { MemoryImClient, setImClient, type ImMessage } from '../../../platform/im';
+import { logger } from '../../../common/utils/logger';
+import { ActionPicker } from '../../../common/utils/picker';
+import { setChatMedia, type ChatMedia } from '../../../platform/chat_media';
+import {
+  EMMessageExtension,
+  ImMessages,
+  MemoryImClient,
+  setImClient,
+  type ImMessage,
+} from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { MessageChatController } from './controller';
+import { Meme } from './expression/meme';
 
 const ME = 'tobla_120';
 const PEER = 'tobla_101';
@@ -185,5 +195,199 @@ describe('separators', () => {
     expect(separated()).toEqual([c.messages[7].msgId, c.messages[0].msgId]);
     await c.loadMessages();
     expect(separated()).toEqual([c.messages[11].msgId, c.messages[0].msgId]);
+  });
+});
+
+describe('sending', () => {
+  let sent: ImMessage[];
+  let media: { [K in keyof ChatMedia]: jest.Mock };
+  let c: MessageChatController;
+
+  beforeEach(async () => {
+    sent = [];
+    const real = im.sendMessage.bind(im);
+    jest.spyOn(im, 'sendMessage').mockImplementation((m) => {
+      sent.push(m);
+      return real(m);
+    });
+    media = {
+      pictureSize: jest.fn().mockResolvedValue({ width: 40, height: 30 }),
+      videoThumbnail: jest.fn().mockResolvedValue({ path: '/tmp/t.jpg', width: 64, height: 48 }),
+      videoDuration: jest.fn().mockResolvedValue(59.9),
+      fileSize: jest.fn().mockResolvedValue(1000),
+    };
+    setChatMedia(media);
+    c = open();
+    c.myAvatar = 'a.png';
+    c.myNickname = 'Chen';
+    c.myVipLevel = '2';
+  });
+  afterEach(() => setChatMedia(null));
+
+  it('text: spaces are text, empty is nothing; the field clears at once', async () => {
+    const update = jest.spyOn(c, 'update');
+    c.sendTextMessage('');
+    expect(update).not.toHaveBeenCalled();
+    c.textController.text = '   ';
+    c.sendBtnOnTap(c.textController.text);
+    expect(c.textController.text).toBe('');
+    expect(c.messages[0].status).toBe('progress');
+    await settle();
+    expect(sent.map((m) => m.body)).toEqual([{ type: 'txt', content: '   ' }]);
+    expect(c.messages[0].status).toBe('success');
+  });
+
+  it.each([
+    ['2', 2],
+    ['x', 0],
+  ])('attributes: held ones kept, profile last; level %s → %i', async (level, vip) => {
+    c.myVipLevel = level;
+    const m = ImMessages.text(PEER, '[闪照]');
+    EMMessageExtension.setPicUrl(m, 'http://x/p.jpg');
+    await c.sendMessage(m, { width: 1.5, avatar: 'not mine' });
+    expect(sent[0].attributes).toEqual({
+      picUrl: 'http://x/p.jpg',
+      type: '703',
+      width: 1.5,
+      avatar: 'a.png',
+      nickname: 'Chen',
+      vipLevel: vip,
+    });
+  });
+
+  it.each([
+    ['chat', 'chat'],
+    ['groupChat', 'groupChat'],
+    ['chatRoom', 'chatRoom'],
+    ['other', 'chat'],
+  ])('chat type of a %s conversation: %s', async (type, chatType) => {
+    const d = open({ id: PEER, type });
+    jest.spyOn(im, 'sendMessage').mockResolvedValue(null as unknown as ImMessage);
+    await d.sendMessage(ImMessages.text(PEER, 'x'));
+    expect(d.messages[0].chatType).toBe(chatType);
+  });
+
+  it('a picture goes with its size; an undecodable one sends nothing', async () => {
+    await c.sendImageMessage('/p.jpg', { k: 'v' });
+    await settle();
+    expect(sent[0].body).toMatchObject({ type: 'image', localPath: '/p.jpg', width: 40, height: 30 });
+    expect(sent[0].attributes).toMatchObject({ k: 'v', width: 40, height: 30 });
+    media.pictureSize.mockResolvedValue(null);
+    await c.sendImageMessage('/bad.jpg');
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    [10_485_760, true],
+    [10_485_761, false],
+  ])('a video of %i bytes: sent %s', async (size, ok) => {
+    const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+    media.fileSize.mockResolvedValue(size);
+    await c.sendVideoMessage('/v.mp4');
+    if (ok) {
+      expect(sent[0].body).toMatchObject({
+        type: 'video',
+        duration: 59,
+        fileSize: size,
+        thumbnailLocalPath: '/tmp/t.jpg',
+        width: 64,
+        height: 48,
+      });
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      expect(sent).toHaveLength(0);
+      expect(toast).toHaveBeenCalledWith('当前视频文件超过10M，请编辑视频后再次上传');
+    }
+  });
+
+  it('nothing goes without a thumbnail, a pick, a photo or a decodable picture', async () => {
+    media.videoThumbnail.mockResolvedValue(null);
+    await c.sendVideoMessage('/v.mp4');
+    const assets = jest.spyOn(ActionPicker, 'assets').mockResolvedValue(null);
+    await c.moreViewPhotoBtnOnTap();
+    expect(assets).toHaveBeenCalledWith(1, ['images', 'videos']);
+    jest.spyOn(ActionPicker, 'camera').mockResolvedValue(null);
+    await c.moreCameraBtnOnTap();
+    media.pictureSize.mockResolvedValue(null);
+    assets.mockResolvedValue([{ uri: '/x.jpg', type: 'image', width: 1, height: 1 }]);
+    await c.moreViewPhotoBtnOnTap();
+    await settle();
+    expect(sent).toHaveLength(0);
+    expect(c.messages).toHaveLength(0);
+  });
+
+  it('a sticker is the custom event "meme" with its record', async () => {
+    c.sendMemeMessage(Meme.create('tusiji', '爱你', true, 'gif'));
+    await settle();
+    expect(sent[0].body).toEqual({
+      type: 'custom',
+      event: 'meme',
+      params: { type: 'tusiji', name: '爱你', asset: 'true', ext: 'gif' },
+    });
+  });
+
+  it('a failed send shows failed; a failed resend stays in place; a good one moves to the end', async () => {
+    const debug = jest.spyOn(logger, 'debug');
+    im.failNext('send');
+    c.sendTextMessage('secret words');
+    await settle();
+    const failed = c.messages[0];
+    expect(failed.status).toBe('fail');
+    expect(debug.mock.calls.flat().join('\n')).not.toContain('secret words');
+    c.sendTextMessage('later');
+    await settle();
+    im.failNext('send');
+    await c.resendMessage(failed);
+    expect(c.messages.indexOf(failed)).toBe(0);
+    expect(failed.status).toBe('fail');
+    await c.resendMessage(failed);
+    expect(c.messages.indexOf(failed)).toBe(1);
+    expect(failed.status).toBe('success');
+  });
+
+  describe('bubble taps', () => {
+    const msg = (body: ImMessage['body'], attributes: Record<string, unknown> | null = null, over = {}) => ({
+      ...ImMessages.text(PEER, ''),
+      body,
+      attributes,
+      ...over,
+    });
+    it.each([
+      [
+        'burnt flash photo',
+        msg({ type: 'txt', content: '[闪照]' }, { picUrl: 'http://x/p', fire: true }),
+        null,
+      ],
+      ['flash photo', msg({ type: 'txt', content: '[闪照]' }, { picUrl: 'http://x/p' }), 'http://x/p'],
+      ['text', msg({ type: 'txt', content: 'hi' }), null],
+      ['file', msg({ type: 'file', displayName: 'a' }), null],
+      ['location', msg({ type: 'location', latitude: 0, longitude: 0, address: '' }), null],
+      [
+        'image, remote',
+        msg({ type: 'image', remotePath: 'http://x/i.jpg', localPath: '/i.jpg' }),
+        'http://x/i.jpg',
+      ],
+      [
+        'image, downloaded',
+        msg({ type: 'image', remotePath: 'http://x/i.jpg', localPath: '/i.jpg', fileStatus: 'success' }),
+        'file',
+      ],
+    ])('%s', (_n, m, shown) => {
+      const show = jest.spyOn(c, 'showImage').mockImplementation(() => undefined);
+      c.messageBubbleOnTap(m as ImMessage);
+      if (shown === null) expect(show).not.toHaveBeenCalled();
+      else if (shown === 'file') expect(show.mock.calls[0][0].uri).toContain('/i.jpg');
+      else expect(show).toHaveBeenCalledWith({ uri: shown }, m);
+    });
+
+    it('voice tells the player; video opens our own player', () => {
+      const play = jest.spyOn(c.voicePlayer, 'playVoice');
+      c.messageBubbleOnTap(msg({ type: 'voice', duration: 3000 }) as ImMessage);
+      expect(play).toHaveBeenCalled();
+      const viewer = jest.spyOn(Nav, 'viewer').mockResolvedValue(undefined);
+      c.messageBubbleOnTap(msg({ type: 'video', duration: 3, localPath: '/v.mp4' }) as ImMessage);
+      expect(viewer).toHaveBeenCalled();
+    });
   });
 });

@@ -6,8 +6,15 @@ import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { KEY_PREFIX_FIRST, Storage } from '../../../common/utils/storage';
 import { TextEditingController } from '../../../common/widgets/text_editing_controller';
+import type { ImageSource } from 'expo-image';
+
+import { ActionPicker } from '../../../common/utils/picker';
+import { chatMedia } from '../../../platform/chat_media';
+import { files } from '../../../platform/files';
 import {
+  EMMessageExtension,
   ImError,
+  ImMessages,
   imClient,
   messageKey,
   type ImChatType,
@@ -20,13 +27,18 @@ import { Controller, Obs, uniqueTag } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { ChatInputBarType } from './chat_input_bar_type';
 import { timeStrByMs } from './time_str';
+import { Meme } from './expression/meme';
+import { chatFilePath } from './widgets/chat_files';
+import { openChatVideo } from './widgets/chat_video_player';
 import { ChatVoicePlayer } from './widgets/chat_voice_player';
+import { showLargeImage } from './widgets/show_large_image';
 
 export const MESSAGE_CHAT_GROUP = 'message_chat';
 export const PAGE_SIZE = 8;
 /** Rows further apart than this get a time separator between them. */
 export const TIME_GAP_MS = 60_000;
 const SCROLL_DELAY_MS = 100;
+export const MAX_VIDEO_BYTES = 10_485_760;
 
 const CHAT_TYPES: readonly ImChatType[] = ['chat', 'groupChat', 'chatRoom'];
 
@@ -204,9 +216,124 @@ export class MessageChatController extends Controller implements ImMessageListen
     this.redraw();
   }
 
-  /** The more panel's items; the sending and flash-photo steps fill in their actions. */
+  /** The more panel's items. */
   protected moreItems(): ChatMoreViewItem[] {
-    return [];
+    return [
+      { image: 'message_chat_album', title: 'message_album', onTap: () => void this.moreViewPhotoBtnOnTap() },
+      {
+        image: 'message_chat_camera',
+        title: 'message_take_photo',
+        onTap: () => void this.moreCameraBtnOnTap(),
+      },
+      { image: 'message_chat_location', title: 'message_location', onTap: () => this.moreLocalBtnOnTap() },
+      { image: 'message_chat_fire', title: 'message_limit', onTap: () => void this.moreSnapchatBtnOnTap() },
+    ];
+  }
+
+  /** Sending a flash photo. */
+  async moreSnapchatBtnOnTap(): Promise<void> {}
+
+  // -------------------------------------------------------------------------------------------
+  // Sending
+
+  /** The common send step: chat type, attributes, the row, then the client. */
+  async sendMessage(message: ImMessage, extra?: Record<string, unknown>): Promise<void> {
+    const c = this.conversation;
+    if (!c) return;
+    logger.debug('im:我发消息了');
+    message.chatType = CHAT_TYPES.includes(c.type) ? c.type : 'chat';
+    message.attributes = {
+      ...(message.attributes ?? {}),
+      ...(extra ?? {}),
+      avatar: this.myAvatar,
+      nickname: this.myNickname,
+      vipLevel: Number(wholeLevel(this.myVipLevel)),
+    };
+    this.messages.push(message);
+    this.redraw();
+    try {
+      await imClient().sendMessage(message);
+      this.setStateAndMoreToListViewEnd();
+    } catch (e) {
+      if (!(e instanceof ImError)) throw e;
+      logger.debug(`error code: ${e.code}, desc: ${e.description}`);
+      this.redraw();
+    }
+  }
+
+  private startSend(message: ImMessage, extra?: Record<string, unknown>): void {
+    void this.sendMessage(message, extra).catch(() => logger.debug('im: send failed'));
+  }
+
+  sendTextMessage(text: string): void {
+    const c = this.conversation;
+    if (!c || text === '') return;
+    this.startSend(ImMessages.text(c.id, text));
+    this.setStateAndMoreToListViewEnd();
+    this.textController.clear();
+  }
+
+  sendBtnOnTap(text?: string): void {
+    this.sendTextMessage(text ?? '');
+  }
+
+  async sendImageMessage(path: string, extra?: Record<string, unknown>): Promise<void> {
+    const c = this.conversation;
+    if (!c) return;
+    const size = await chatMedia().pictureSize(path);
+    if (!size) return;
+    const m = ImMessages.image(c.id, path, size.width, size.height);
+    this.startSend(m, { ...extra, width: size.width, height: size.height });
+  }
+
+  async sendVideoMessage(path: string, extra?: Record<string, unknown>): Promise<void> {
+    const c = this.conversation;
+    if (!c) return;
+    const media = chatMedia();
+    const thumb = await media.videoThumbnail(path);
+    if (!thumb) return;
+    const duration = Math.floor(await media.videoDuration(path));
+    const fileSize = await media.fileSize(path);
+    if (fileSize === null) return;
+    if (fileSize > MAX_VIDEO_BYTES) {
+      Loading.toast('当前视频文件超过10M，请编辑视频后再次上传');
+      return;
+    }
+    const m = ImMessages.video(c.id, path, {
+      duration,
+      fileSize,
+      thumbnailLocalPath: thumb.path,
+      width: thumb.width,
+      height: thumb.height,
+    });
+    await this.sendMessage(m, { ...extra, width: thumb.width, height: thumb.height });
+  }
+
+  sendVoiceMessage(path: string, ms: number): void {
+    const c = this.conversation;
+    if (c) this.startSend(ImMessages.voice(c.id, path, ms));
+  }
+
+  sendMemeMessage(meme: Meme): void {
+    const c = this.conversation;
+    if (c) this.startSend(ImMessages.custom(c.id, 'meme', Meme.toJson(meme)));
+  }
+
+  async moreViewPhotoBtnOnTap(extra?: Record<string, unknown>): Promise<void> {
+    const picked = await ActionPicker.assets(1, ['images', 'videos']);
+    const asset = picked?.[0];
+    if (!asset) return;
+    if (asset.type === 'video') await this.sendVideoMessage(asset.uri, extra);
+    else if (asset.type === 'image' || asset.type == null) await this.sendImageMessage(asset.uri, extra);
+  }
+
+  async moreCameraBtnOnTap(): Promise<void> {
+    const asset = await ActionPicker.camera();
+    if (asset) await this.sendImageMessage(asset.uri);
+  }
+
+  moreLocalBtnOnTap(): void {
+    Loading.toast('暂未开发');
   }
 
   private redraw(): void {
@@ -304,15 +431,57 @@ export class MessageChatController extends Controller implements ImMessageListen
   }
 
   messageBubbleOnTap(message: ImMessage): void {
+    if (EMMessageExtension.fire(message)) return;
+    const body = message.body;
+    switch (body.type) {
+      case 'txt': {
+        if (!EMMessageExtension.isSnapchat(message)) return;
+        const url = EMMessageExtension.picUrl(message);
+        if (url) this.showImage({ uri: url }, message);
+        return;
+      }
+      case 'image': {
+        const local = body.fileStatus === 'success' && body.localPath ? files().uri(body.localPath) : null;
+        const uri = local ?? body.remotePath;
+        if (uri) this.showImage({ uri }, message);
+        return;
+      }
+      case 'voice':
+        this.voicePlayer.playVoice();
+        return;
+      case 'video':
+        void openChatVideo(
+          chatFilePath('video', messageKey(message), message.direction === 'send', body.localPath),
+        );
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The picture over the whole screen, with saving. */
+  showImage(image: ImageSource, message: ImMessage): void {
     void message;
+    void showLargeImage({ image, showSave: true });
   }
 
   messageOnLongPress(message: ImMessage): void {
     logger.debug(`长按消息 ${messageKey(message)}`);
   }
 
+  /** Sends a failed message again; it moves to the end only once it has gone. */
   async resendMessage(message: ImMessage): Promise<void> {
-    void message;
+    try {
+      await imClient().resendMessage(message);
+    } catch (e) {
+      if (e instanceof ImError) logger.debug(`error code: ${e.code}, desc: ${e.description}`);
+      this.redraw();
+      return;
+    }
+    const at = this.messages.indexOf(message);
+    if (at >= 0) this.messages.splice(at, 1);
+    this.messages.push(message);
+    this.setStateAndMoreToListViewEnd();
   }
 
   setStateAndMoreToListViewEnd(): void {
