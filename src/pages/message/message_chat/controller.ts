@@ -1,4 +1,7 @@
-import { tr } from '../../../common/i18n/translation';
+import { asEnvelope } from '../../../common/api/forms';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
+import { WPHttpService } from '../../../common/services/http';
+import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { rawArg } from '../../../common/routers/route_args';
 import { UserService } from '../../../common/services/user';
 import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
@@ -121,7 +124,7 @@ export interface ChatMoreViewItem {
   /** Name of its picture in the app's images. */
   image: string;
   /** Translation key of its caption. */
-  title: string;
+  title: TranslationKey;
   onTap: () => void;
 }
 
@@ -169,7 +172,8 @@ export class MessageChatController extends Controller implements ImMessageListen
 
   /** The peer's summary as the conversation state keeps it. */
   get user(): UserWithInfo {
-    return (this.conversation && ConversationState.get(this.conversation.id)) || defaultPeer();
+    // A name taken from a message is no identity: until the server answers, the peer is unknown.
+    return (this.userKnown && ConversationState.get(this.conversation!.id)) || defaultPeer();
   }
 
   /** Whether the peer's summary comes from the server (not a guess from a message). */
@@ -421,7 +425,7 @@ export class MessageChatController extends Controller implements ImMessageListen
     const before = this.messages[at - 1];
     const shown = index === 0 || !before || Math.abs(message.serverTime - before.serverTime) > this.timeGap;
     return {
-      key: messageKey(message),
+      key: message.localId || message.msgId,
       message,
       separator: shown ? timeStrByMs(message.serverTime) : null,
       onTap: (m) => this.messageBubbleOnTap(m),
@@ -482,6 +486,46 @@ export class MessageChatController extends Controller implements ImMessageListen
     if (at >= 0) this.messages.splice(at, 1);
     this.messages.push(message);
     this.setStateAndMoreToListViewEnd();
+  }
+
+  /** Whether the header offers to follow the peer. */
+  get showFollow(): boolean {
+    if (this.following) return this.following.isFollowing !== true;
+    return this.userKnown && this.user.isFollowing !== true;
+  }
+
+  /** The peer's copy while its follow request is out. */
+  private following: UserWithInfo | null = null;
+
+  /** Hides the button and follows the peer; only an accepted request is kept in the peer cache. */
+  async followPeer(): Promise<void> {
+    const c = this.conversation;
+    const userId = this.user.userId;
+    if (!c || this.following || !this.userKnown || userId === null) return;
+    const copy: UserWithInfo = { ...this.user, isFollowing: false };
+    this.following = copy;
+    try {
+      const ok = await optimisticToggle({
+        record: copy,
+        flag: 'isFollowing',
+        redraw: () => this.redraw(),
+        send: async () => {
+          const r = await WPHttpService.to.post('/user/follow', { params: { following: userId } });
+          return asEnvelope(r.data);
+        },
+      });
+      if (ok) ConversationState.set(c.id, { ...copy, isFollowing: true });
+    } finally {
+      this.following = null;
+      this.redraw();
+    }
+  }
+
+  /** The safety tips stay closed for this conversation from now on. */
+  closeTips(): void {
+    const c = this.conversation;
+    this.showTips.value = false;
+    if (c) void Storage().setBool(KEY_PREFIX_FIRST + c.id, true);
   }
 
   setStateAndMoreToListViewEnd(): void {

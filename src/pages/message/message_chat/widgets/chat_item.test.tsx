@@ -22,7 +22,7 @@ let status: ImMessageStatusListener[];
 function message(over: Partial<ImMessage> = {}): ImMessage {
   return {
     msgId: '9',
-    localId: 'l9',
+    localId: '',
     conversationId: 'tobla_101',
     from: 'tobla_101',
     to: 'tobla_120',

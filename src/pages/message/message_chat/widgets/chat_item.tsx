@@ -54,6 +54,11 @@ export interface ChatItemProps {
   onResend: (message: Message) => void;
 }
 
+/** A row's name: the id this device gave the message while it has one, so it stays after sending. */
+export function rowKey(message: Message): string {
+  return message.localId || message.msgId;
+}
+
 /** The member's own summary as stored at sign-in; what is missing shows as an unknown member. */
 export function ownUser(): UserWithInfo | null {
   const text = Storage().getString(KEY_PROFILE);
@@ -216,8 +221,7 @@ export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProp
   const isRecv = message.direction === 'receive';
   const isSnapchat = EMMessageExtension.isSnapchat(message);
   const destroyed = EMMessageExtension.fire(message);
-  const key = messageKey(message);
-  const id = `chat.row.${key}`;
+  const id = `chat.row.${rowKey(message)}`;
 
   useEffect(() => {
     let live = true;
