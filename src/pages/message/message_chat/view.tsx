@@ -37,14 +37,15 @@ const LOAD_MORE_HEIGHT = 60;
 const INVALID_TITLE = '无效账号，谨防欺诈';
 const NO_DISTANCE = '距离未知';
 
-function ChatHeader({ controller }: { controller: MessageChatController }) {
+export function ChatHeader({ controller }: { controller: MessageChatController }) {
   const { colorScheme } = useAppTheme();
   const insets = useSafeAreaInsets();
   useUpdate(controller, MESSAGE_CHAT_GROUP);
   useObs(ConversationState._userMapById);
   const known = controller.userKnown;
   const user = controller.user;
-  const status = user.status ?? NORMAL_ACCOUNT_STATUS;
+  // An absent status is no account in good standing either.
+  const status = user.status ?? -1;
   const badge = levelBadge('chatHeader', user.userId, user.vipLevel);
   const userId = known ? user.userId : null;
   const openHome = userId ? () => void Nav.to('/my_userhome_index', { userId }) : undefined;
@@ -206,13 +207,13 @@ function MessageList({ controller }: { controller: MessageChatController }) {
   );
 }
 
-function Body({ controller }: { controller: MessageChatController }) {
+export function Body({ controller }: { controller: MessageChatController }) {
   const { colorScheme } = useAppTheme();
   useUpdate(controller, MESSAGE_CHAT_GROUP);
   const showTips = useObs(controller.showTips);
   useObs(ConversationState._userMapById);
   const user = controller.user;
-  const invalid = controller.userKnown && (user.status ?? NORMAL_ACCOUNT_STATUS) !== NORMAL_ACCOUNT_STATUS;
+  const invalid = controller.userKnown && user.status !== NORMAL_ACCOUNT_STATUS;
   const text = controller.textController;
   const mode = controller.inputBarType;
 
