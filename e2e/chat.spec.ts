@@ -56,6 +56,22 @@ async function member(browser: Browser, phone: string): Promise<Page> {
   return page;
 }
 
+/** Draws one finger over the element: down (1) or up (-1). */
+async function swipe(page: Page, testID: string, direction: 1 | -1) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 - direction * 250;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 20; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + direction * i * 25, id: 1 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const rows = (page: Page) => page.getByTestId(/^chat\.row\.[^.]+$/);
 const chat = (page: Page) => page.getByTestId('page./message_message_chat');
 
@@ -70,12 +86,16 @@ test('two members chat: history, paging, every kind sent, receipts and live repl
   await expect(a.getByTestId(/^chat\.row\.[^.]+\.time$/)).toHaveCount(8);
   await expect(chat(a).getByText('I will bring coffee')).toBeVisible();
 
-  // Scrolling up brings the older four.
-  const list = a.getByTestId('chat.list');
-  await list.hover();
-  for (let i = 0; i < 6; i++) await a.mouse.wheel(0, -1500);
+  // A finger drawn down brings the older four; the wheel turned down goes back to the newest.
+  await swipe(a, 'chat.list', 1);
   await expect(rows(a)).toHaveCount(12);
-  await expect(chat(a).getByText('Hi Chen! Saw your post in the circle')).toBeVisible();
+  await swipe(a, 'chat.list', 1);
+  await expect(chat(a).getByText('Hi Chen! Saw your post in the circle')).toBeInViewport();
+  await a.getByTestId('chat.list').hover();
+  for (let i = 0; i < 4; i++) await a.mouse.wheel(0, 1500);
+  await expect(chat(a).getByText('I will bring coffee')).toBeInViewport();
+  for (let i = 0; i < 4; i++) await a.mouse.wheel(0, -1500);
+  await expect(chat(a).getByText('Hi Chen! Saw your post in the circle')).toBeInViewport();
 
   await a.getByTestId('chat.input.text').fill('See you at the lake');
   await a.getByTestId('chat.input.send').click();

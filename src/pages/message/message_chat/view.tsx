@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appImage } from '../../../../assets/images';
@@ -284,7 +292,10 @@ export function MessageChatPage() {
       style={[styles.fill, { backgroundColor: colorScheme.background, paddingBottom: insets.bottom }]}
     >
       <ChatHeader controller={controller} />
-      <Body controller={controller} />
+      {/* The input bar rides above the keyboard. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Body controller={controller} />
+      </KeyboardAvoidingView>
     </View>
   );
 }
