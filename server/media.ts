@@ -27,15 +27,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGB PNG; row(y) gives the row's width × 3 bytes. */
-export function encodePng(width: number, height: number, row: (y: number) => Buffer): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) row(y).copy(raw, y * (width * 3 + 1) + 1);
+/** An 8-bit RGB PNG (RGBA with 4 channels); row(y) gives the row's width × channels bytes. */
+export function encodePng(
+  width: number,
+  height: number,
+  row: (y: number) => Buffer,
+  channels: 3 | 4 = 3,
+): Buffer {
+  const stride = width * channels + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) row(y).copy(raw, y * stride + 1);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
+  ihdr[9] = channels === 4 ? 6 : 2; // truecolour, with alpha or without
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

@@ -1,11 +1,15 @@
 import type { ImageRequireSource } from 'react-native';
 
+import { ChatFaceImages } from './chat_faces';
+
 /** The packaged pictures by file name; code names them instead of requiring files itself. */
 export const AppImages = Object.freeze({
   avatar_default: require('./avatar_default.png') as ImageRequireSource,
+  chat_faces_delete: require('./chat_faces_delete.png') as ImageRequireSource,
   choose_true: require('./choose_true.png') as ImageRequireSource,
   circle_false: require('./circle_false.png') as ImageRequireSource,
   circle_true: require('./circle_true.png') as ImageRequireSource,
+  close_black: require('./close_black.png') as ImageRequireSource,
   home_false: require('./home_false.png') as ImageRequireSource,
   home_true: require('./home_true.png') as ImageRequireSource,
   loading: require('./loading.png') as ImageRequireSource,
@@ -20,6 +24,7 @@ export const AppImages = Object.freeze({
   message_false: require('./message_false.png') as ImageRequireSource,
   message_true: require('./message_true.png') as ImageRequireSource,
   no_content: require('./no_content.png') as ImageRequireSource,
+  post_at: require('./post_at.png') as ImageRequireSource,
   post_pictures_true: require('./post_pictures_true.png') as ImageRequireSource,
   post_pin_set: require('./post_pin_set.png') as ImageRequireSource,
   post_read_count: require('./post_read_count.png') as ImageRequireSource,
@@ -48,9 +53,11 @@ const PREFIX = 'assets/images/';
 
 /**
  * A packaged picture by its path as the screens write it ("assets/images/search.png") or by its
- * bare name; undefined when no such picture ships.
+ * bare name (emoji and stickers by path only); undefined when no such picture ships.
  */
 export function appImage(pathOrName: string): ImageRequireSource | undefined {
+  // Emoji and stickers are known by their full paths, which may name files in Chinese.
+  if (Object.prototype.hasOwnProperty.call(ChatFaceImages, pathOrName)) return ChatFaceImages[pathOrName];
   let name = pathOrName.startsWith(PREFIX) ? pathOrName.slice(PREFIX.length) : pathOrName;
   if (name.endsWith('.png')) name = name.slice(0, -'.png'.length);
   return Object.prototype.hasOwnProperty.call(AppImages, name) ? AppImages[name as AppImageName] : undefined;

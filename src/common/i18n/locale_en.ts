@@ -420,4 +420,9 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   usernotify_post_info: 'When someone I follow publishes a post',
   usernotify_nearby: 'New members nearby',
   usernotify_nearby_info: 'When a new member signs up nearby',
+
+  // Keys of the chat's emoji panel.
+  chat_face_emoji: 'Emoji',
+  chat_face_sticker: 'Stickers',
+  chat_face_delete: 'Delete',
 });

@@ -398,6 +398,11 @@ export const localeZh = Object.freeze({
   usernotify_post_info: '我关注的人发布新动态时通知我',
   usernotify_nearby: '附近新用户',
   usernotify_nearby_info: '附近有新用户注册时通知我',
+
+  // Keys of the chat's emoji panel.
+  chat_face_emoji: '表情',
+  chat_face_sticker: '贴图',
+  chat_face_delete: '删除',
 } as const);
 
 /** Every key of the translation tables. */

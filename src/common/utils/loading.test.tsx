@@ -79,6 +79,17 @@ it.each([
   expect(overlayText()).toBe(shown);
 });
 
+it.each([
+  ['success', () => Loading.showSuccess('Sent')],
+  ['error', () => Loading.showError('Refused')],
+] as const)('shows the %s box at once for 2 s', (kind, showIt) => {
+  act(showIt);
+  expect(screen.getByTestId(`loading.icon.${kind}`)).toBeTruthy();
+  expect(overlayText()).toBe(kind === 'success' ? 'Sent' : 'Refused');
+  advance(2000);
+  expect(screen.queryByTestId('loading.overlay')).toBeNull();
+});
+
 it('shows toasts at once for 2 s without blocking, a newer one outliving the older timer', () => {
   act(() => Loading.toast());
   expect(screen.getByTestId('loading.toast')).toBeTruthy();

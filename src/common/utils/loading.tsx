@@ -112,6 +112,16 @@ export class Loading {
     return after(RESULT_DELAY_MS, () => showOverlay('error', text ?? DEFAULT_ERROR_TEXT));
   }
 
+  /** The success box at once, for 2 s: for results that follow no loading box. */
+  static showSuccess(text?: string | null): void {
+    showOverlay('success', text ?? DEFAULT_SUCCESS_TEXT);
+  }
+
+  /** The error box at once, for 2 s; an empty text shows an empty box. */
+  static showError(text?: string | null): void {
+    showOverlay('error', text ?? DEFAULT_ERROR_TEXT);
+  }
+
   /** Shows a toast at once for 2 s; without a text, the back button's exit hint. */
   static toast(text: string = PRESS_AGAIN_TO_EXIT): void {
     showOverlay('toast', text);
