@@ -74,6 +74,7 @@ export class PostIndexController extends Controller {
   /** The detail steps have all answered. */
   loaded = false;
   private initRun = 0;
+  private readonly repliesLoading = new WeakSet<CommentPageModel>();
 
   constructor(args?: unknown) {
     super();
@@ -235,6 +236,38 @@ export class PostIndexController extends Controller {
       await this.commentRefreshController.replace(() => PostApi.commentList(postId, 1, size));
     } catch (error) {
       reportListError(error);
+    }
+  }
+
+  /** Whether a comment's row offers more replies: some are on the server that are not held. */
+  static hasMoreReplies(comment: CommentPageModel): boolean {
+    const count = comment.subCount ?? 0;
+    return count > 3 && (comment.subList?.length ?? 0) < count;
+  }
+
+  /**
+   * The next replies of a comment. Under a full page held, the answer replaces them (the first
+   * page comes again whole); from then on pages are appended. A failure leaves the comment as it was.
+   */
+  async loadMoreReplies(comment: CommentPageModel): Promise<void> {
+    if (this.repliesLoading.has(comment) || !comment.id) return;
+    const held = comment.subList ?? [];
+    const page = Math.floor(held.length / PAGE_SIZE) + 1;
+    this.repliesLoading.add(comment);
+    try {
+      const answer = await PostApi.subCommentList(comment.id, page);
+      if (this.lifecycle.closed) return;
+      if (answer.length) {
+        comment.subList = held.length < PAGE_SIZE ? answer : (comment.subList ?? []).concat(answer);
+      } else {
+        // The server has no more than is held: the row goes.
+        comment.subCount = held.length;
+      }
+      this.update([POST_COMMENT_GROUP]);
+    } catch (error) {
+      reportListError(error);
+    } finally {
+      this.repliesLoading.delete(comment);
     }
   }
 
