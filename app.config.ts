@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-media-library',
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    // No contrast scrim or divider over the navigation bar; the app styles its buttons.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
+    'expo-system-ui',
   ],
   extra: { settings: buildSettings() },
 });

@@ -9,6 +9,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/export': 'off' },
   },
   {
+    // Every text goes through AppText, which keeps design sizes (no font scaling).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/common/widgets/app_text.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText from src/common/widgets/app_text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock() factories cannot close over ES imports, so require() is the idiom there.
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -16,8 +16,8 @@ export function watchErrors(page: Page): string[] {
 /** The store keeps each entry as JSON text under "tobla:" + key. */
 export async function seedStore(page: Page, entries: Record<string, unknown>) {
   await page.addInitScript((values) => {
-    // Init scripts run in every frame; the web page's sandboxed frame has no storage.
-    if (window.top !== window) return;
+    // Init scripts run in every frame and page; the web page's sandboxed frame and blank pages have no storage.
+    if (window.top !== window || !location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) {

@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { controls, resetControls } from './control';
 import { ApiError, envelope } from './envelope';
+import { attachIm, type ImService } from './im';
+import { localize, requestLanguage } from './messages';
 import { Router, type Query, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { storedFileFor } from './routes/system';
@@ -69,12 +71,15 @@ function inside(root: string, urlPath: string): string | null {
   return target === root || target.startsWith(root + sep) ? target : null;
 }
 
-export function createApp(opts: ServerOptions): { server: Server; router: Router } {
+export function createApp(opts: ServerOptions): { server: Server; router: Router; im: ImService } {
   const router = new Router();
+  // Set once the HTTP server exists; the messaging socket shares its port.
+  let im: ImService | null = null;
   registerRoutes(router, { log: opts.log, demo: opts.demo ?? false });
   const dist = resolve(opts.distDir);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {
+    const language = requestLanguage(req.headers);
     if (controls.dropNext) {
       controls.dropNext = false;
       req.socket.destroy();
@@ -119,7 +124,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
     if (found.route.auth) {
       const member = memberByToken(bearer(req));
       if (!member) {
-        sendJson(res, 200, envelope(null, 'U0000', 'Please sign in again'));
+        sendJson(res, 200, envelope(null, 'U0000', localize('Please sign in again', language)));
         return;
       }
       ctx.userId = member.userId;
@@ -134,10 +139,13 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
           : envelope(data ?? null),
       );
     } catch (e) {
-      if (e instanceof ApiError) sendJson(res, 200, envelope(e.data, e.code, e.message));
-      else {
+      if (e instanceof ApiError) {
+        // A failure whose data repeats the message (shown as the overlay text) is translated alike.
+        const data = typeof e.data === 'string' ? localize(e.data, language) : e.data;
+        sendJson(res, 200, envelope(data, e.code, localize(e.message, language)));
+      } else {
         opts.log(`error in ${req.method} ${path}: ${(e as Error).message}`);
-        sendJson(res, 500, envelope(null, 'B0001', 'Server error'));
+        sendJson(res, 500, envelope(null, 'B0001', localize('Server error', language)));
       }
     }
   }
@@ -149,6 +157,16 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       case 'reset':
         reset();
         resetControls();
+        im?.reset();
+        break;
+      case 'im-send':
+        // A chat message from anyone to anyone, the system account included.
+        try {
+          im?.send(String(body.from ?? ''), String(body.to ?? ''), body.body, body.attributes ?? null);
+        } catch (e) {
+          sendJson(res, 400, envelope(null, 'A0400', (e as Error).message));
+          return;
+        }
         break;
       case 'next-code':
         controls.nextCode = {
@@ -235,6 +253,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         return res.end('127.0.0.1');
       }
       if (path.startsWith('/api/')) return api(req, res, path.slice(4), query);
+      if (path.startsWith('/im/') && im && (await im.upload(req, res, path, () => readBody(req)))) return;
       if (path.startsWith('/__control/')) {
         if (!opts.test) return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
         return control(req, res, path.slice('/__control/'.length));
@@ -257,5 +276,6 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       else res.end();
     });
   });
-  return { server, router };
+  im = attachIm(server, opts.log);
+  return { server, router, im };
 }

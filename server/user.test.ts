@@ -128,6 +128,14 @@ describe('signing in by SMS code', () => {
     }
   });
 
+  it('answers failures in the language the request names', async () => {
+    const url = `${base}/api/sms/send?phone=11800000000`;
+    const zh = JSON.parse(await send('GET', url, { 'Accept-Language': 'zh-CN,zh;q=0.9' })) as Answer;
+    expect([zh.message, zh.data]).toEqual(['不支持此手机号', '不支持此手机号']);
+    const en = JSON.parse(await send('GET', url, { 'Accept-Language': 'en-GB' })) as Answer;
+    expect(en.message).toBe('Phone number not supported');
+  });
+
   it('answers a bad phone with its reason as data, which the app shows', async () => {
     const answer = await call('GET', '/sms/send', { phone: '11800000000' });
     expect(answer.code).not.toBe('00000');

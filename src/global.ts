@@ -7,6 +7,7 @@ import { DeviceInfo } from './common/services/device_info';
 import { WPHttpService } from './common/services/http';
 import { LocationService } from './common/services/location';
 import { UserService } from './common/services/user';
+import { AppTheme } from './common/style/theme';
 import { init3rdParty } from './common/utils/3rd_login';
 import { Storage } from './common/utils/storage';
 import { UmengUtil } from './common/utils/umeng_util';
@@ -14,6 +15,7 @@ import { ads } from './platform/ads';
 import { analytics } from './platform/analytics';
 import { crashReporter, reportError } from './platform/crash/crash';
 import { Registry } from './platform/state';
+import { styleSystemBars } from './platform/system_bars';
 import { settings } from './settings';
 
 const isPhone = Platform.OS === 'android' || Platform.OS === 'ios';
@@ -47,8 +49,8 @@ export class Global {
   static setSystemUi(): void {
     if (!isPhone) return;
     void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-    // Android bars: transparent status bar over the app (edge to edge) and a light navigation bar
-    // come from the app config; expo-status-bar draws the icons.
+    // The first frame is drawn in the light theme; the app root restyles the bars on a theme switch.
+    styleSystemBars(false, AppTheme.light.colorScheme.surface);
   }
 
   static afterAgree(): Promise<void> {

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,14 +12,8 @@ import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { AppNavigator } from './platform/navigation';
+import { styleSystemBars } from './platform/system_bars';
 import { Registry } from './platform/state';
-
-// Texts keep their design sizes whatever the device's font-size setting.
-type WithDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-(Text as unknown as WithDefaults).defaultProps = {
-  ...(Text as unknown as WithDefaults).defaultProps,
-  allowFontScaling: false,
-};
 
 export const INITIAL_ROUTE = '/system_splash';
 
@@ -31,6 +25,8 @@ export function MyApp() {
     Registry.markAppReady();
   }, []);
   const dark = theme.colorScheme.brightness === 'dark';
+  const surface = theme.colorScheme.surface;
+  useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -6,11 +6,11 @@ import type { Router } from '../router';
 import { db, memberById, storeFile, type StoredFile } from '../state';
 import { absoluteLink, fileUrl, isVisible, me, NOT_FOUND, originOf, postOr404, viewOf } from '../views';
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 // Only media are kept, and served with exactly these types: an upload can never come back as a
 // page or a script.
-const ACCEPTED: Readonly<Record<string, string>> = {
+export const ACCEPTED: Readonly<Record<string, string>> = {
   'image/jpeg': '.jpg',
   'image/png': '.png',
   'image/gif': '.gif',
@@ -24,7 +24,7 @@ const ACCEPTED: Readonly<Record<string, string>> = {
   'video/quicktime': '.mov',
 };
 
-const PICTURES_WITH_SIZE = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/bmp']);
+export const PICTURES_WITH_SIZE = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/bmp']);
 
 /** The stored file a "/files/<id>" address names. */
 export function storedFileFor(path: string): StoredFile | null {

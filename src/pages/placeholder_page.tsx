@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { mainAppBarWidget } from '../common/components/appbar';
+import { useAppTheme } from '../common/style/hooks';
+import { AppText } from '../common/widgets';
+import { useOpenedAbove } from '../platform/navigation';
 import { useRedrawAll } from '../platform/state';
 
 /** A screen whose own content comes later: the route's name as its title, its class as its body. */
@@ -8,10 +12,16 @@ export function placeholderPage(routeName: string, className: string, useScreen?
   function Page() {
     useScreen?.();
     useRedrawAll();
+    // Opened over another screen (from a link, say), it needs a way back.
+    const above = useOpenedAbove(routeName);
+    const color = useAppTheme().colorScheme.onSurface;
     return (
-      <View style={styles.page} testID={`page.${routeName}`}>
-        <Text style={styles.title}>{routeName}</Text>
-        <Text style={styles.body}>{className}</Text>
+      <View style={styles.fill}>
+        {above ? mainAppBarWidget('', `page.${routeName}.appbar`) : null}
+        <View style={styles.page} testID={`page.${routeName}`}>
+          <AppText style={[styles.title, { color }]}>{routeName}</AppText>
+          <AppText style={[styles.body, { color }]}>{className}</AppText>
+        </View>
       </View>
     );
   }
@@ -20,6 +30,7 @@ export function placeholderPage(routeName: string, className: string, useScreen?
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
   body: { fontSize: 14, opacity: 0.6 },

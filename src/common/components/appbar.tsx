@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlLabel } from '../i18n/control_labels';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
-import { Glyph } from '../widgets';
+import { AppText, Glyph } from '../widgets';
 import { Nav } from '../../platform/navigation';
 
 const BAR_HEIGHT = 56;
@@ -28,15 +29,15 @@ function MainAppBar({ title, testID, actions }: { title: string; testID: string;
         <Pressable
           onPress={() => Nav.back()}
           hitSlop={8}
-          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={controlLabel('back')}
           testID={`${testID}.back`}
           style={{ width: LEADING_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
         >
           <Glyph glyph="arrowBack" size={24} color={color} />
         </Pressable>
         <View style={{ width: w(8) }} />
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={1}
           testID={`${testID}.title`}
           style={[
@@ -45,7 +46,7 @@ function MainAppBar({ title, testID, actions }: { title: string; testID: string;
           ]}
         >
           {title}
-        </Text>
+        </AppText>
         {actions}
       </View>
     </View>

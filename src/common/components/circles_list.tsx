@@ -22,6 +22,7 @@ export function CircleItemWidget(props: { circles: readonly KeyValueModel<Circle
         return (
           <Pressable
             key={`${entry.key}:${i}`}
+            role="button"
             onPress={open}
             testID={`${testID}.${circle?.id ?? i}`}
             style={{

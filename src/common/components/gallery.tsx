@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { controlLabel } from '../i18n/control_labels';
 import { argbToColor, radioRed } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { Glyph } from '../widgets';
@@ -258,7 +259,14 @@ export function GalleryView(props: GalleryViewProps) {
       />
       {/* The bar lies over the pictures: no title, only the way back. */}
       <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-        <Pressable testID={`${testID}.back`} role="button" onPress={close} hitSlop={8} style={styles.back}>
+        <Pressable
+          testID={`${testID}.back`}
+          role="button"
+          aria-label={controlLabel('back')}
+          onPress={close}
+          hitSlop={8}
+          style={styles.back}
+        >
           <Glyph glyph="arrowBack" size={24} color={WHITE} />
         </Pressable>
       </View>

@@ -59,7 +59,12 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
 
   const picture = (
     <View style={{ width, height }}>
-      <Pressable testID={`${id}.picture`} onPress={openPost}>
+      <Pressable
+        testID={`${id}.picture`}
+        role="button"
+        aria-label={post.content || post.circleName || undefined}
+        onPress={openPost}
+      >
         <ImageWidget
           type={ImageWidgetType.network}
           source={first.url ?? ''}
@@ -76,6 +81,7 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
       )}
       <Pressable
         testID={`${id}.circle`}
+        role="button"
         onPress={openCircle}
         style={[
           styles.abs,
@@ -127,6 +133,7 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
       {post.content ? (
         <Pressable
           testID={`${id}.text`}
+          role="button"
           onPress={openPost}
           style={{ paddingLeft: w(10), paddingRight: w(10), paddingBottom: w(10) }}
         >
@@ -135,7 +142,7 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
       ) : null}
       <View testID={`${id}.author`} style={[styles.authorRow, { paddingBottom: w(10) }]}>
         <View style={[styles.row, styles.shrink, { paddingLeft: w(10) }]}>
-          {ExWidget.onTap(avatarStack, openAuthor, `${id}.author.avatar`)}
+          {ExWidget.onTap(avatarStack, openAuthor, `${id}.author.avatar`, user?.nickname ?? undefined)}
           <View style={{ width: w(3) }} />
           <View style={styles.shrink}>
             {ExWidget.onTap(
@@ -145,7 +152,12 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
             )}
           </View>
         </View>
-        <Pressable testID={`${id}.read`} onPress={openPost} style={[styles.row, { paddingRight: w(10) }]}>
+        <Pressable
+          testID={`${id}.read`}
+          role="button"
+          onPress={openPost}
+          style={[styles.row, { paddingRight: w(10) }]}
+        >
           <ImageWidget.asset source="assets/images/post_read_count.png" radius={0} />
           <View style={{ width: w(3) }} />
           <TextWidget.body3 text={String(post.visitCount ?? 0)} />

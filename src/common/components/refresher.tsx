@@ -1,8 +1,8 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor } from '../style/color';
-import { Glyph } from '../widgets';
+import { Glyph, AppText } from '../widgets';
 
 /** Where a list's loading of its next page stands. */
 export enum LoadStatus {
@@ -109,9 +109,9 @@ export function SmartRefresherFooterWidget({
           </View>
         )}
         {hasIcon && <View style={{ width: 15 }} />}
-        <Text allowFontScaling={false} style={{ color: GREY }} testID={`${testID}.text`}>
+        <AppText style={{ color: GREY }} testID={`${testID}.text`}>
           {FOOTER_TEXTS[status]}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

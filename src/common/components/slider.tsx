@@ -10,12 +10,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { argbToColor } from '../style/color';
+import { AppText } from '../widgets';
 
 export const DELETE_TEXT = '删除';
 export const CONFIRM_DELETE_TEXT = '确认删除';
@@ -152,9 +153,9 @@ function DeleteAction({ onDelete, testID }: { onDelete: () => void; testID: stri
   return (
     <Animated.View style={[styles.delete, style]}>
       <Pressable onPress={() => void onPress()} style={styles.fill} role="button" testID={testID}>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.deleteText}>
+        <AppText numberOfLines={1} style={styles.deleteText}>
           {confirming ? CONFIRM_DELETE_TEXT : DELETE_TEXT}
-        </Text>
+        </AppText>
       </Pressable>
     </Animated.View>
   );

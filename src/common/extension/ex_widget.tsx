@@ -220,8 +220,8 @@ function InkWell(props: { onTap: () => void; testID?: string; label?: string; ch
   return (
     <Pressable
       testID={props.testID}
+      role="button"
       onPress={props.onTap}
-      role={props.label === undefined ? undefined : 'button'}
       accessibilityLabel={props.label}
       android_ripple={android ? { color: ink, borderless: false, foreground: true } : undefined}
       style={({ pressed }) => ({ backgroundColor: pressed && !android ? ink : 'transparent' })}
@@ -333,9 +333,10 @@ export const ExWidget = {
   ) => <Positioned {...opts}>{child}</Positioned>,
 
   /** The whole box takes the touch; without a handler nothing listens and taps go to the parent. */
-  onTap: (child: ReactNode, handler?: (() => void) | null, testID?: string) =>
+  /** label: what a screen reader says when the child is a picture alone. */
+  onTap: (child: ReactNode, handler?: (() => void) | null, testID?: string, label?: string) =>
     handler ? (
-      <Pressable testID={testID} onPress={handler}>
+      <Pressable testID={testID} role="button" aria-label={label} onPress={handler}>
         {child}
       </Pressable>
     ) : (
@@ -343,7 +344,7 @@ export const ExWidget = {
     ),
   onLongPress: (child: ReactNode, handler?: (() => void) | null, testID?: string) =>
     handler ? (
-      <Pressable testID={testID} onLongPress={handler}>
+      <Pressable testID={testID} role="button" onLongPress={handler}>
         {child}
       </Pressable>
     ) : (
@@ -351,7 +352,12 @@ export const ExWidget = {
     ),
   /** Always competes for taps, so a parent's tap area never fires through it. */
   gestures: (child: ReactNode, handler?: (() => void) | null, testID?: string) => (
-    <Pressable testID={testID} onPress={handler ?? noop} onPressIn={noop}>
+    <Pressable
+      testID={testID}
+      role={handler ? 'button' : undefined}
+      onPress={handler ?? noop}
+      onPressIn={noop}
+    >
       {child}
     </Pressable>
   ),

@@ -244,4 +244,11 @@ export const RoutePages = {
   get observer(): RouteObservers {
     return (observer ??= new RouteObservers(history));
   },
+  /**
+   * Whether a link may open the route: one of the table's, but not the shell or a step of the entry
+   * flow, which are only reached with the stack cleared.
+   */
+  isLinkTarget(name: string): boolean {
+    return name !== '/' && !name.startsWith('/system_') && RoutePages.list.some((r) => r.name === name);
+  },
 };

@@ -2,7 +2,7 @@ import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { tr } from '../i18n/translation';
 import { KEY_IP_ADDRESS, KEY_LANGUAGE_CODE, KEY_THEME_CODE, Storage } from '../utils/storage';
-import { ConfigService, isIpAddress } from './config';
+import { ConfigService } from './config';
 
 beforeEach(async () => {
   await Storage.resetForTests();
@@ -53,14 +53,15 @@ describe('ConfigService', () => {
   it.each([
     ['203.0.113.7', '203.0.113.7'],
     ['2001:db8::1', '2001:db8::1'],
+    ['2001:db8::1\n', '2001:db8::1'],
     ['<html>oops</html>', ''],
     ['1.2.3.4\r\nX-Evil: 1', ''],
     ['999.1.1.1', ''],
+    ['cafe:babe:1', ''],
   ])('stores the echo answer %j only when it is an address', async (body, stored) => {
     echo(body);
     await new ConfigService().getPlatform();
     expect(Storage().getString(KEY_IP_ADDRESS)).toBe(stored);
-    expect(isIpAddress(body)).toBe(stored !== '');
   });
 
   it('keeps the stored address when the echo fails', async () => {

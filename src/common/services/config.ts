@@ -14,6 +14,7 @@ import {
   KEY_THEME_CODE,
   Storage,
 } from '../utils/storage';
+import { isIpAddress } from '../utils/ip_address';
 
 export interface AppLocale {
   languageCode: string;
@@ -27,17 +28,6 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
 ];
 
 export const UNKNOWN_VERSION = '9.9.9';
-
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-const IPV6 = /^(?=.*:)[0-9a-fA-F:.]{2,45}$/;
-
-/** Only an address literal may go into a request header; anything else from the echo is dropped. */
-export function isIpAddress(text: string): boolean {
-  if (IPV4.test(text)) return true;
-  if (!IPV6.test(text) || (text.match(/::/g) ?? []).length > 1) return false;
-  const groups = text.split(':');
-  return groups.length >= 3 && groups.length <= 8 && groups.every((g) => g.length <= 4 || IPV4.test(g));
-}
 
 function deviceLocale(): AppLocale {
   const l = getLocales()[0];
@@ -79,6 +69,7 @@ export class ConfigService extends Controller {
       // A client of its own: no base address, hooks or headers.
       const res = await fetch(settings().ipEchoUrl, { signal: abort.signal });
       if (!res.ok) return;
+      // Only an address literal may go into a request header; anything else is dropped.
       const text = (await res.text()).trim();
       if (isIpAddress(text)) void Storage().setString(KEY_IP_ADDRESS, text);
     } catch {

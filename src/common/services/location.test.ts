@@ -48,7 +48,11 @@ describe('LocationService', () => {
       { latitude: null, longitude: null, city: null, geocoded: true },
       ['30.1,120.2', '杭州市'],
     ],
-    ['no geocoder on the platform', { ...shanghai, city: null, geocoded: false }, ['31.2304,121.4737', '']],
+    [
+      'no geocoder on the platform',
+      { ...shanghai, city: null, geocoded: false },
+      ['31.2304,121.4737', '杭州市'],
+    ],
     ['a good position', shanghai, ['31.2304,121.4737', '上海市']],
   ])('after a result with %s', async (_case, result, expected) => {
     await Storage().setString('location_api', '30.1,120.2');

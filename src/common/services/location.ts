@@ -26,7 +26,8 @@ const hasCoordinate = (value: number | null): value is number =>
 
 /**
  * Keeps the last good result. A result without a position, or without a city where the platform
- * looks addresses up, leaves the stored one as it was. Positions are never logged.
+ * looks addresses up, leaves the stored one as it was; where it looks none up (the browser), the
+ * position is kept and the stored city stays. Positions are never logged.
  */
 function keepResult(result: LocationResult): void {
   const { latitude, longitude } = result;
@@ -34,7 +35,7 @@ function keepResult(result: LocationResult): void {
   if (result.geocoded && !result.city) return;
   const store = Storage();
   void store.setString(KEY_LOCATION_API, `${latitude},${longitude}`);
-  void store.setString(KEY_LOCATION_CITY, result.city ?? '');
+  if (result.city) void store.setString(KEY_LOCATION_CITY, result.city);
 }
 
 /**

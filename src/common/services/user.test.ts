@@ -77,7 +77,7 @@ describe('UserService', () => {
   it('loads the profile, caches it without the messaging password, signs in once and caps the count', async () => {
     const m = member();
     m.notify = { followerUnread: 60, likedUnread: 0, replyUnread: 0 };
-    im.unread = 50;
+    for (let i = 0; i < 50; i++) im.core.deliver('tobla_101', m.imName, { type: 'txt', content: 'hi' }, null);
     await user.setToken(issueToken(m));
     await user.getProfile();
     expect(user.isLogin.value).toBe(true);
@@ -103,7 +103,7 @@ describe('UserService', () => {
     expect(Storage().getString(KEY_PROFILE)).not.toBe('');
     expect(user.isLogin.value).toBe(false);
     expect(user.profile.value.userId).toBe(1);
-    expect(im.user).toBeNull();
+    expect(im.username).toBeNull();
     expect(db.members.length).toBeGreaterThan(0);
   });
 

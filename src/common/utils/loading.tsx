@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { AppText } from '../widgets/app_text';
 
 /** The app's one overlay: a loading box, a success or error box, or a toast. */
 export type OverlayKind = 'loading' | 'success' | 'error' | 'toast';
@@ -167,9 +168,9 @@ function Ring() {
 
 function Mark({ kind }: { kind: 'success' | 'error' }) {
   return (
-    <Text testID={`loading.icon.${kind}`} style={styles.mark} allowFontScaling={false}>
+    <AppText testID={`loading.icon.${kind}`} style={styles.mark}>
       {kind === 'success' ? '\u2713' : '\u2715'}
-    </Text>
+    </AppText>
   );
 }
 
@@ -177,9 +178,9 @@ function OverlayBox({ overlay }: { overlay: Overlay }) {
   const { kind, text } = overlay;
   const label =
     text === '' ? null : (
-      <Text testID="loading.text" style={styles.text} allowFontScaling={false}>
+      <AppText testID="loading.text" style={styles.text}>
         {text}
-      </Text>
+      </AppText>
     );
   if (kind === 'toast') {
     return (

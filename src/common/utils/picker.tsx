@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import { useAppTheme } from '../style/hooks';
 import { ActionDialog } from '../widgets/dialog';
 import { NoSheetDrag } from './pop_up';
 import { Privilege } from './privilege';
+import { AppText } from '../widgets/app_text';
 
 // ---------------------------------------------------------------------------------------------
 // Wheel data
@@ -328,15 +328,16 @@ function WheelRow(props: { text: string; index: number; motion: WheelMotion; tes
     extrapolate: 'clamp',
   });
   return (
-    <Pressable testID={props.testID} style={[styles.item, webSnapRow]} onPress={() => motion.tap(index)}>
+    <Pressable
+      testID={props.testID}
+      role="button"
+      style={[styles.item, webSnapRow]}
+      onPress={() => motion.tap(index)}
+    >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.itemText, { color: colorScheme.onPrimary }]}
-        >
+        <AppText numberOfLines={1} style={[styles.itemText, { color: colorScheme.onPrimary }]}>
           {props.text}
-        </Text>
+        </AppText>
       </Animated.View>
     </Pressable>
   );

@@ -7,6 +7,9 @@ import { AppNavigator, Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { setTranslationLocale } from '../i18n/translation';
 import { ActionBottomSheet } from './bottom_sheet';
+import { ImageCompress } from './image_compress';
+import { ImageUtil } from './image_util';
+import { Loading } from './loading';
 import { PickerImageWidget, preparePickedImage } from './picker_image';
 import { CAMERA_REFUSED, PHOTOS_REFUSED, Privilege, PrivilegeStatus } from './privilege';
 
@@ -173,6 +176,22 @@ describe('preparePickedImage', () => {
     const square = await preparePickedImage(asset('big.jpg'), { square: true });
     expect(calls.map((c) => c.uri)).toEqual(['big.jpg', 'big.jpg#saved']);
     expect(square?.uri).toBe('big.jpg#saved#saved');
+  });
+
+  it.each([
+    [
+      'compressed',
+      () => jest.spyOn(ImageCompress.prototype, 'imageCompressAndGetFile').mockResolvedValue(null),
+    ],
+    ['cropped', () => jest.spyOn(ImageUtil, 'cropImage').mockResolvedValue(null)],
+  ])('tells the member when the picture cannot be %s', async (_step, failing) => {
+    setTranslationLocale('en', 'US');
+    failing();
+    const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await preparePickedImage(asset('big.jpg'), { square: true })).toBeNull();
+    expect(toast).toHaveBeenCalledWith('An error occurred');
+    jest.restoreAllMocks();
   });
 
   it('leaves a small picture as it is unless a square is wanted', async () => {

@@ -6,6 +6,7 @@ import { useAppTheme, useLocaleRedraw } from '../style/hooks';
 import { ButtonWidget, ButtonWidgetType, UNBOUNDED } from '../widgets/button_widget';
 import { ImageCompress, type ImageFile } from './image_compress';
 import { ImageUtil } from './image_util';
+import { Loading } from './loading';
 import { ActionPicker, type PickedAsset } from './picker';
 import { useOverlayClose } from './pop_up';
 import { w } from './screen_util';
@@ -82,8 +83,8 @@ function Choice(props: { text: string; onTap: () => void; testID: string }) {
 
 /**
  * A picked picture made ready for upload: compressed by its size and, for avatars and covers,
- * cropped to a square of at most 750 × 750. Nothing when a step fails or is cancelled; the caller
- * then keeps the picture it had.
+ * cropped to a square of at most 750 × 750. Nothing when a step fails (the member is told) or is
+ * cancelled; the caller then keeps the picture it had.
  */
 export async function preparePickedImage(
   picture: ImageFile | null | undefined,
@@ -91,8 +92,9 @@ export async function preparePickedImage(
 ): Promise<ImageFile | null> {
   if (!picture?.uri) return null;
   const compressed = await new ImageCompress().imageCompressAndGetFile(picture);
-  if (!compressed) return null;
-  return opts.square ? ImageUtil.cropImage(compressed) : compressed;
+  const ready = compressed && opts.square ? await ImageUtil.cropImage(compressed) : compressed;
+  if (!ready) Loading.toast(tr('common_error'));
+  return ready;
 }
 
 const styles = StyleSheet.create({

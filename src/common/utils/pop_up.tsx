@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../platform/navigation';
+import { controlLabel } from '../i18n/control_labels';
 import { withOpacity } from '../style/color';
 import { useAppTheme, useLocaleRedraw } from '../style/hooks';
 import { screenSize } from './screen_util';
@@ -63,8 +64,7 @@ export function OverlayBarrier(props: { onTap?: Close; testID: string }) {
       style={style}
       onPress={props.onTap}
       role="button"
-      aria-label="close"
-      accessibilityLabel="close"
+      aria-label={controlLabel('close')}
     />
   );
 }

@@ -2,7 +2,6 @@ import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } fro
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { argbToColor, withOpacity } from '../style/color';
+import { AppText } from '../widgets/app_text';
 
 /** The blue of a mention and its tint behind it. */
 export const MENTION_COLOR = argbToColor(0xff2196f3);
@@ -216,17 +216,18 @@ export function renderSpans(
   opts: { keepSize?: boolean; testID?: string; style?: TextStyle } = {},
 ): ReactNode {
   return (
-    <Text testID={opts.testID} style={[root.style, opts.style]}>
+    <AppText testID={opts.testID} style={[root.style, opts.style]}>
       {root.children.map((span, i) =>
         span.kind === 'plain' ? (
-          <Text key={`p${i}`} style={span.style}>
+          <AppText key={`p${i}`} style={span.style}>
             {span.text}
-          </Text>
+          </AppText>
         ) : (
-          <Text
+          <AppText
             key={`m${span.start}`}
             testID={opts.testID ? `${opts.testID}.mention.${span.start}` : undefined}
             onPress={noop}
+            role="link"
             style={[
               span.style,
               { backgroundColor: span.backgroundColor },
@@ -235,10 +236,10 @@ export function renderSpans(
             ]}
           >
             {span.text}
-          </Text>
+          </AppText>
         ),
       )}
-    </Text>
+    </AppText>
   );
 }
 

@@ -42,6 +42,8 @@ export interface ButtonWidgetProps {
   /** Absent: the content's height. Primary and secondary size their label from it. */
   height?: number;
   testID?: string;
+  /** What a screen reader says for a button without text (an icon alone). */
+  accessibilityLabel?: string;
 }
 
 /** The label size of primary and secondary: a third of the height plus 2, at least 10. */
@@ -143,13 +145,19 @@ function ButtonWidgetBase(props: ButtonWidgetProps) {
 
   if (!onTap) {
     return (
-      <View testID={testID} role="button" aria-disabled style={style}>
+      <View testID={testID} role="button" aria-label={props.accessibilityLabel} aria-disabled style={style}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable testID={testID} role="button" onPress={onTap} style={style}>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={props.accessibilityLabel}
+      onPress={onTap}
+      style={style}
+    >
       {({ pressed }) => (
         <>
           {/* Drawn first, so the content stays on top of the highlight. */}

@@ -27,6 +27,8 @@ export interface CheckBoxWidgetProps {
   labelGap?: number;
   /** Read out as a radio button rather than a check box. */
   radio?: boolean;
+  /** What a screen reader says for a box without a label of its own. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -63,7 +65,7 @@ function CheckBoxBase(props: CheckBoxWidgetProps) {
     </>
   );
   const role = props.radio ? 'radio' : 'checkbox';
-  const a11y = { role, 'aria-checked': value } as const;
+  const a11y = { role, 'aria-checked': value, 'aria-label': props.accessibilityLabel } as const;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
       {onChanged ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Nav } from '../../platform/navigation';
 import { tr } from '../i18n/translation';
@@ -7,6 +7,7 @@ import { useAppTheme, useLocaleRedraw } from '../style/hooks';
 import { OverlayBarrier, OverlayCloseProvider } from '../utils/pop_up';
 import { w } from '../utils/screen_util';
 import { ButtonWidget, UNBOUNDED } from './button_widget';
+import { AppText } from './app_text';
 
 type Close = () => void;
 
@@ -44,13 +45,9 @@ function NormalDialog(props: { content: ReactNode; onConfirm: () => unknown; clo
         <View style={{ padding: w(15) }}>
           <View style={styles.content}>
             {typeof content === 'string' ? (
-              <Text
-                testID="dialog.content"
-                allowFontScaling={false}
-                style={[styles.contentText, { color: colorScheme.onPrimary }]}
-              >
+              <AppText testID="dialog.content" style={[styles.contentText, { color: colorScheme.onPrimary }]}>
                 {content}
-              </Text>
+              </AppText>
             ) : (
               content
             )}

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appImage } from '../../../assets/images';
 import { useAppTheme } from '../style/hooks';
 import { Glyph, type IconGlyph } from './glyph';
+import { AppText } from './app_text';
 
 export enum IconWidgetType {
   /** A glyph. */
@@ -53,13 +54,9 @@ function CountBadge(props: { text: string; testID?: string; children: ReactNode 
           pointerEvents: 'none',
         }}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={{ fontSize: 10, lineHeight: 12, color: colorScheme.secondary }}
-        >
+        <AppText numberOfLines={1} style={{ fontSize: 10, lineHeight: 12, color: colorScheme.secondary }}>
           {props.text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

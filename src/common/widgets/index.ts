@@ -1,3 +1,4 @@
+export { AppText } from './app_text';
 export {
   ButtonWidget,
   ButtonWidgetType,

@@ -122,7 +122,7 @@ function InputWidgetBase(props: InputWidgetProps) {
   );
   if (tapOnly) {
     return (
-      <Pressable testID={props.testID} onPress={props.onTap} style={frame}>
+      <Pressable testID={props.testID} role="button" onPress={props.onTap} style={frame}>
         {content}
       </Pressable>
     );

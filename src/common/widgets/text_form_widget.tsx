@@ -1,19 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../style/hooks';
 import { useFormContext } from './form_widget';
 import { Glyph } from './glyph';
 import { TextEditingController, useEditingText } from './text_editing_controller';
 import type { FieldValidator } from './validators';
+import { AppText } from './app_text';
 
 export type FormKeyboard = 'text' | 'phone' | 'number' | 'email';
 
@@ -83,12 +76,9 @@ export function TextFormWidget(props: TextFormWidgetProps) {
   return (
     <View testID={props.testID} style={{ alignSelf: 'stretch' }}>
       {props.labelText ? (
-        <Text
-          allowFontScaling={false}
-          style={{ fontSize: 12, color: error ? colorScheme.error : colorScheme.onSurfaceVariant }}
-        >
+        <AppText style={{ fontSize: 12, color: error ? colorScheme.error : colorScheme.onSurfaceVariant }}>
           {props.labelText}
-        </Text>
+        </AppText>
       ) : null}
       <View
         style={{
@@ -117,7 +107,14 @@ export function TextFormWidget(props: TextFormWidgetProps) {
           style={[{ flex: 1, fontSize: 16, color: colorScheme.onPrimary, paddingVertical: 10 }, noFocusRing]}
         />
         {secret && (
-          <Pressable testID={id('eye')} role="button" hitSlop={8} onPress={() => setObscured((o) => !o)}>
+          <Pressable
+            testID={id('eye')}
+            role="button"
+            aria-label={props.hintText}
+            aria-pressed={!obscured}
+            hitSlop={8}
+            onPress={() => setObscured((o) => !o)}
+          >
             <Glyph
               glyph={obscured ? 'visibility' : 'visibilityOff'}
               size={EYE_SIZE}
@@ -128,13 +125,9 @@ export function TextFormWidget(props: TextFormWidgetProps) {
         )}
       </View>
       {error ? (
-        <Text
-          testID={id('error')}
-          allowFontScaling={false}
-          style={{ fontSize: 12, marginTop: 4, color: colorScheme.error }}
-        >
+        <AppText testID={id('error')} style={{ fontSize: 12, marginTop: 4, color: colorScheme.error }}>
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

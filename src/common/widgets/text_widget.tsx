@@ -1,6 +1,7 @@
-import { Platform, Text, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../style/hooks';
+import { AppText } from './app_text';
 
 export type TextWeight = NonNullable<TextStyle['fontWeight']>;
 /** 'fade' has no counterpart on the platforms and clips like 'clip'. */
@@ -60,9 +61,8 @@ function TextWidgetBase(props: TextWidgetProps & { preset: TextPreset }) {
   const lines = button || !props.softWrap ? 1 : (props.maxLines ?? 1);
   const ellipsis = props.overflow === 'ellipsis';
   return (
-    <Text
+    <AppText
       testID={props.testID}
-      allowFontScaling={false}
       numberOfLines={lines}
       ellipsizeMode={ellipsis ? 'tail' : 'clip'}
       style={[
@@ -76,7 +76,7 @@ function TextWidgetBase(props: TextWidgetProps & { preset: TextPreset }) {
       ]}
     >
       {props.text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mainAppBarWidget } from '../../common/components/appbar';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../common/style/hooks';
 import { appTextStyles } from '../../common/style/text';
 import { settings } from '../../settings';
 import { Controller, useController, useUpdate, type Ctor } from '../../platform/state';
+import { AppText } from '../../common/widgets';
 
 /** A gallery screen's controller: it holds its screen's samples and redraws once when ready. */
 export abstract class StylesController extends Controller {
@@ -61,9 +62,7 @@ export function EmptyStylesBody({ name }: { name: string }) {
   const { colorScheme } = useAppTheme();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text allowFontScaling={false} style={appTextStyles(colorScheme).bodyText2}>
-        {name}
-      </Text>
+      <AppText style={appTextStyles(colorScheme).bodyText2}>{name}</AppText>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from './crash';
 import { describeError } from './crash_reporter';
+import { AppText } from '../../common/widgets/app_text';
 
 export interface AppErrorBoundaryProps {
   children?: ReactNode;
@@ -39,9 +40,9 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
     const { message = 'Something went wrong', retryLabel = 'Retry' } = this.props;
     return (
       <View testID="crash.fallback" style={styles.fallback}>
-        <Text style={styles.message}>{message}</Text>
+        <AppText style={styles.message}>{message}</AppText>
         <Pressable testID="crash.retry" accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>{retryLabel}</Text>
+          <AppText style={styles.buttonText}>{retryLabel}</AppText>
         </Pressable>
       </View>
     );

@@ -1,34 +1,94 @@
-import {
-  ImError,
-  type ImClient,
-  type ImConversation,
-  type ImMessageListener,
-  type ImOptions,
-} from './im_client';
+import { BaseImClient, type ImUploader } from './base_client';
+import { ImError, ImErrorCode } from './im_client';
+import { InMemoryImServer } from './memory_server';
+import { copyMessage } from './messages';
+import { dispatch, type ImArgs } from './protocol';
 
-/** A messaging client that keeps everything in memory; tests script and inspect it. */
-export class MemoryImClient implements ImClient {
-  options: ImOptions | null = null;
-  user: string | null = null;
+export interface MemoryImClientOptions {
+  /** Milliseconds before each answer; values are still taken when the call is made. */
+  latencyMs?: number;
+}
+
+/** A messaging client over an in-memory service; several clients may share one service. */
+export class MemoryImClient extends BaseImClient {
   /** Every call in order, for tests ("login alice", "logout" ...); passwords are not recorded. */
-  calls: string[] = [];
-  conversations: ImConversation[] = [];
-  unread = 0;
+  readonly calls: string[] = [];
   pushToken: string | null = null;
-  listeners = new Map<string, ImMessageListener>();
-  /** Accepted credentials; empty accepts any. */
-  accounts = new Map<string, string>();
+  latencyMs: number;
   /** Makes the next login fail with this error. */
   failNextLogin: ImError | null = null;
+  private failures = new Map<string, ImError>();
+  private unsubscribe: (() => void) | null = null;
+  private uploads = 0;
 
-  async init(options: ImOptions): Promise<void> {
-    this.calls.push('init');
-    this.options = options;
+  constructor(
+    readonly core: InMemoryImServer = new InMemoryImServer(),
+    opts: MemoryImClientOptions = {},
+  ) {
+    super();
+    this.latencyMs = opts.latencyMs ?? 0;
   }
 
-  async currentUsername(): Promise<string | null> {
+  protected note(call: string): void {
+    this.calls.push(call);
+  }
+
+  /** Accepted credentials of the service; empty accepts any. */
+  get accounts(): Map<string, string> {
+    return this.core.accounts;
+  }
+
+  /** The signed-in member's name, for tests. */
+  get username(): string | null {
     return this.user;
   }
+
+  /** Makes the next request of this kind ("send", "total" ...) fail with this error. */
+  failNext(op: string, error = new ImError(ImErrorCode.network, 'Network error')): void {
+    this.failures.set(op, error);
+  }
+
+  private later<T>(value: () => T): Promise<T> {
+    return new Promise((ok, fail) =>
+      setTimeout(() => {
+        try {
+          ok(value());
+        } catch (e) {
+          fail(e);
+        }
+      }, this.latencyMs),
+    );
+  }
+
+  protected request<T>(op: string, args: ImArgs = {}): Promise<T> {
+    const failure = this.failures.get(op);
+    if (failure) {
+      this.failures.delete(op);
+      return this.later(() => {
+        throw failure;
+      });
+    }
+    let result: unknown;
+    let error: unknown = null;
+    try {
+      if (!this.user) throw new ImError(ImErrorCode.notLoggedIn, 'Not signed in to the messaging service');
+      // Taken now, answered later, as a service far away would.
+      result = dispatch(this.core, this.user, op, JSON.parse(JSON.stringify(args)) as ImArgs);
+      result = result === undefined ? undefined : (JSON.parse(JSON.stringify(result)) as unknown);
+    } catch (e) {
+      error = e;
+    }
+    return this.later(() => {
+      if (error) throw error;
+      return result as T;
+    });
+  }
+
+  protected upload: ImUploader = async (localPath, onProgress) => {
+    void localPath;
+    onProgress(100);
+    return `memory://files/${++this.uploads}`;
+  };
 
   async login(username: string, password: string): Promise<void> {
     this.calls.push(`login ${username}`);
@@ -37,32 +97,20 @@ export class MemoryImClient implements ImClient {
       this.failNextLogin = null;
       throw e;
     }
-    if (this.accounts.size && this.accounts.get(username) !== password) {
-      throw new ImError(202, 'User authentication failed');
-    }
+    await this.later(() => this.core.authenticate(username, password));
+    this.unsubscribe?.();
     this.user = username;
+    this.unsubscribe = this.core.subscribe(username, (e) => {
+      const copy = e.kind === 'conversationRead' ? e : { ...e, messages: e.messages.map(copyMessage) };
+      setTimeout(() => this.handleEvent(copy), this.latencyMs);
+    });
   }
 
   async logout(): Promise<void> {
     this.calls.push('logout');
-    this.user = null;
-  }
-
-  async totalUnreadCount(): Promise<number> {
-    return this.unread;
-  }
-
-  addMessageListener(id: string, listener: ImMessageListener): void {
-    this.listeners.set(id, listener);
-  }
-
-  removeMessageListener(id: string): void {
-    this.listeners.delete(id);
-  }
-
-  async loadAllConversations(): Promise<ImConversation[]> {
-    this.calls.push('loadAllConversations');
-    return this.conversations;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.clearSession();
   }
 
   async updatePushToken(token: string): Promise<void> {

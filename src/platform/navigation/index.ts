@@ -6,4 +6,5 @@ export {
   type RouteObserver,
   type OverlayRender,
 } from './nav';
-export { AppNavigator, useRouteArgs, type AppNavigatorProps } from './navigator';
+export { AppNavigator, useOpenedAbove, useRouteArgs, type AppNavigatorProps } from './navigator';
+export { guardRootBack } from './web_history';

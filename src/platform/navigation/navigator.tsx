@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  NavigationRouteContext,
   useNavigation,
   useRoute,
   type NavigationState,
@@ -7,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -21,7 +22,7 @@ import {
   type RouteObserver,
 } from './nav';
 import { reportStackChange, type StackRoute } from './stack_diff';
-import { WebHistory } from './web_history';
+import { webHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,6 +39,17 @@ export function useRouteArgs<T = RouteArguments>(): T {
   const route = useRoute();
   const [args] = useState(() => navInternals.argsOf(route.params as object) as T);
   return args;
+}
+
+/**
+ * Whether this page is the route of that name itself, with another route beneath it to go back to
+ * (false for a page drawn inside another, such as a tab of the shell).
+ */
+export function useOpenedAbove(routeName: string): boolean {
+  const route = useContext(NavigationRouteContext);
+  if (route?.name !== routeName || !navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes.findIndex((r) => r.key === route.key) > 0;
 }
 
 function OverlayScreen() {
@@ -72,11 +84,10 @@ export function AppNavigator(props: AppNavigatorProps) {
   const { routes, initialRoute, initialArgs, observers, theme, background } = props;
   const before = useRef<StackRoute[]>([]);
   const lastState = useRef<NavigationState | undefined>(undefined);
-  const [webHistory] = useState(() => new WebHistory());
   useEffect(() => {
     webHistory.start();
     return () => webHistory.stop();
-  }, [webHistory]);
+  }, []);
   const initialState = useMemo(() => {
     navInternals.setTable(routes);
     routes.find((r) => r.name === initialRoute)?.binding?.();

@@ -11,6 +11,8 @@ export class WebHistory {
   private depth = 0;
   private ignorePops = 0;
   private started = false;
+  private stackLength = 1;
+  private rootGuard: (() => boolean) | null = null;
 
   start(): void {
     if (this.started || Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
@@ -25,10 +27,21 @@ export class WebHistory {
     window.removeEventListener('popstate', this.onPop);
   }
 
+  /**
+   * While a guard is set, back on the last route asks it first: true keeps the member in the app,
+   * false lets the browser go back out of it. One extra history entry stands under the stack for it.
+   */
+  guardRoot(guard: (() => boolean) | null, onlyReplacing?: () => boolean): void {
+    if (onlyReplacing && this.rootGuard !== onlyReplacing) return;
+    this.rootGuard = guard;
+    this.follow(this.stackLength);
+  }
+
   /** The stack now holds this many routes. */
   follow(stackLength: number): void {
+    this.stackLength = stackLength;
     if (!this.started) return;
-    const target = Math.max(0, stackLength - 1);
+    const target = Math.max(0, stackLength - 1) + (this.rootGuard ? 1 : 0);
     if (target > this.depth) {
       for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ __depth: d }, '');
       this.depth = target;
@@ -49,6 +62,13 @@ export class WebHistory {
       // The route on top may not be closed this way: step forward again.
       this.ignorePops += 1;
       window.history.go(this.depth - landed);
+    } else if (landed < this.depth && this.stackLength <= 1 && this.rootGuard) {
+      if (this.rootGuard()) {
+        window.history.pushState({ __depth: this.depth }, '');
+      } else {
+        this.depth = landed;
+        window.history.back();
+      }
     } else if (landed < this.depth) {
       // Back: the browser has already moved; close the top route to match.
       this.depth = landed;
@@ -59,4 +79,14 @@ export class WebHistory {
       window.history.go(this.depth - landed);
     }
   };
+}
+
+/** The app's one link to the browser's history. */
+export const webHistory = new WebHistory();
+
+/** Lets the route at the bottom of the stack answer the browser's back button; returns the undo. */
+export function guardRootBack(guard: () => boolean): () => void {
+  webHistory.guardRoot(guard);
+  // A newer shell may have set its own guard meanwhile.
+  return () => webHistory.guardRoot(null, guard);
 }

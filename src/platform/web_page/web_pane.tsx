@@ -14,7 +14,8 @@ export function WebPane({ url, testID }: WebPaneProps) {
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
-      style={{ flex: 1 }}
+      // White whatever the app's theme, so a page without a background of its own stays readable.
+      style={{ flex: 1, backgroundColor: 'white' }}
     />
   );
 }

@@ -1,6 +1,9 @@
 import type { WebPaneProps } from './types';
 
-/** The browser build shows the page in a sandboxed frame. */
+/**
+ * The browser build shows the page in a sandboxed frame. Its area is white whatever the app's theme,
+ * as a phone's web view is, so a page without a background of its own stays readable.
+ */
 export function WebPane({ url, testID }: WebPaneProps) {
   return (
     <iframe
@@ -8,7 +11,7 @@ export function WebPane({ url, testID }: WebPaneProps) {
       src={url}
       sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
-      style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+      style={{ flex: 1, border: 0, backgroundColor: 'white', width: '100%', height: '100%' }}
       title={url}
     />
   );

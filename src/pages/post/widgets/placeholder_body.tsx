@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../common/widgets/app_text';
 
 import { mainAppBarWidget } from '../../../common/components/appbar';
 import { ExWidget } from '../../../common/extension/ex_widget';
@@ -12,13 +14,13 @@ export function PlaceholderBody(props: { title: string; body: string; testID: st
       {mainAppBarWidget(props.title, `${props.testID}.appbar`)}
       {ExWidget.safeArea(
         <View style={styles.centre}>
-          <Text
+          <AppText
             allowFontScaling={false}
             testID={`${props.testID}.body`}
             style={{ color: colorScheme.onPrimary, fontSize: 14 }}
           >
             {props.body}
-          </Text>
+          </AppText>
         </View>,
       )}
     </View>

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { ListTileWidget } from '../../../common/components/list_tile';
 import { ex } from '../../../common/extension/ex_widget';
 import { useAppTheme } from '../../../common/style/hooks';
 import { appTextStyles } from '../../../common/style/text';
-import { TextWidget } from '../../../common/widgets';
+import { TextWidget, AppText } from '../../../common/widgets';
 import { Nav } from '../../../platform/navigation';
 import { StylesScaffold, useStylesController } from '../styles_page';
 import { StylesIndexController } from './controller';
@@ -16,11 +15,7 @@ export function StylesIndexPage() {
   const rows: { route: string; title: () => ReactElement }[] = [
     {
       route: '/styles_text',
-      title: () => (
-        <Text allowFontScaling={false} style={appTextStyles(colorScheme).bodyText2}>
-          Text 文本
-        </Text>
-      ),
+      title: () => <AppText style={appTextStyles(colorScheme).bodyText2}>Text 文本</AppText>,
     },
     { route: '/styles_icon', title: () => <TextWidget.body1 text="Icon 图标" /> },
     { route: '/styles_image', title: () => <TextWidget.body2 text="Image 图片" /> },

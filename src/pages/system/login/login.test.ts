@@ -112,6 +112,31 @@ describe('countdown', () => {
     c.onClose();
   });
 
+  it.each([
+    ['success', { code: '00000', message: 'success', data: null, timestamp: '1' }],
+    [
+      'refusal',
+      {
+        code: 'A0400',
+        message: 'Phone number not supported',
+        data: 'Phone number not supported',
+        timestamp: '1',
+      },
+    ],
+  ])('after a %s the first tick comes one second after the answer', async (_kind, answer) => {
+    jest.useFakeTimers();
+    // The success box takes its own time to appear; the countdown does not wait for it.
+    jest.spyOn(Loading, 'success').mockImplementation(() => new Promise((r) => setTimeout(r, 500)));
+    jest.spyOn(UserApi, 'smsSend').mockResolvedValue(answer);
+    const c = accepted();
+    await c.smsSend();
+    jest.advanceTimersByTime(999);
+    expect(c.sendCodeLabel).toBe('Get Pin Number');
+    jest.advanceTimersByTime(1);
+    expect(c.sendCodeLabel).toBe('59s wait please');
+    c.onClose();
+  });
+
   it('starts no countdown when the request fails', async () => {
     jest.spyOn(UserApi, 'smsSend').mockRejectedValue(new Error('offline'));
     const c = accepted();

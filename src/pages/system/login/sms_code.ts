@@ -34,12 +34,15 @@ export class SmsCountdown {
     return this.countdown >= 1;
   }
 
-  /** Sends the code; the countdown starts after any answer, and not after a failed request. */
+  /**
+   * Sends the code; the countdown starts as soon as any answer is in (the success box follows on its
+   * own), and not after a failed request.
+   */
   async send(phone: string): Promise<void> {
     Loading.show();
     try {
       const answer = await UserApi.smsSend(phone);
-      if (answer.message === 'success') await Loading.success();
+      if (answer.message === 'success') void Loading.success();
       else Loading.show(typeof answer.data === 'string' ? answer.data : null);
     } catch {
       return;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appImage } from '../../../../assets/images';
@@ -16,6 +16,7 @@ import {
   IconWidgetType,
   TextFormWidget,
   TextWidget,
+  AppText,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
 import { CodeRow, PhoneField } from './widgets/code_row';
@@ -46,14 +47,14 @@ function Slogan() {
 function LinkText(props: { text: string; onPress: () => void; testID: string }) {
   const { colorScheme } = useAppTheme();
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       onPress={props.onPress}
+      role="link"
       testID={props.testID}
       style={{ fontSize: w(12), fontWeight: 'bold', color: colorScheme.primary }}
     >
       {props.text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -84,6 +85,7 @@ function Form({ c }: { c: LoginController }) {
         <Pressable
           onPress={() => c.toggleMode()}
           testID="login.toggle_mode"
+          role="button"
           style={{ alignSelf: 'flex-start' }}
         >
           <TextWidget.body1
@@ -106,9 +108,10 @@ function Form({ c }: { c: LoginController }) {
             size={24}
             checkedFill={colorScheme.primary}
             onChanged={(v) => c.setTermsAccepted(v)}
+            accessibilityLabel={tr('login_term_title')}
             testID="login.terms.box"
           />
-          <Text allowFontScaling={false} style={[small, { flex: 1, marginLeft: 6 }]}>
+          <AppText style={[small, { flex: 1, marginLeft: 6 }]}>
             {tr('login_accept_text_1')}{' '}
             <LinkText
               text={tr('user_term_text')}
@@ -121,15 +124,14 @@ function Form({ c }: { c: LoginController }) {
               onPress={() => c.openPrivacy()}
               testID="login.terms.privacy"
             />
-          </Text>
+          </AppText>
         </View>
         {c.thirdReady && (
-          <Text
-            allowFontScaling={false}
+          <AppText
             style={{ textAlign: 'center', fontSize: 14, fontWeight: '500', color: colorScheme.onPrimary }}
           >
             {tr('login_3rd_text')}
-          </Text>
+          </AppText>
         )}
         <View style={styles.thirdRow}>
           {c.wechatInstalled && (
@@ -137,6 +139,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_wechat" size={35} />}
               onTap={() => void c.wechat()}
+              accessibilityLabel={tr('login_wechat_text')}
               testID="login.wechat"
             />
           )}
@@ -145,6 +148,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_qq" size={35} />}
               onTap={() => void c.qq()}
+              accessibilityLabel={tr('login_qq_text')}
               testID="login.qq"
             />
           )}
@@ -153,6 +157,7 @@ function Form({ c }: { c: LoginController }) {
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_apple" size={35} />}
               onTap={() => void c.apple()}
+              accessibilityLabel={tr('login_apple_text')}
               testID="login.apple"
             />
           )}
@@ -172,24 +177,21 @@ function TermsPop({ c }: { c: LoginController }) {
       <View style={[styles.pop, { backgroundColor: colorScheme.surface }]}>
         <TextWidget.title3 text={tr('login_term_title')} textAlign="center" testID="login.terms.title" />
         <ScrollView style={{ maxHeight: 300, marginVertical: 12 }}>
-          <Text
-            allowFontScaling={false}
-            style={{ fontSize: 13, lineHeight: 20, color: colorScheme.onPrimary }}
-          >
+          <AppText style={{ fontSize: 13, lineHeight: 20, color: colorScheme.onPrimary }}>
             {tr('login_pop_text_1')}
             {gap}
-            <Text style={{ color: colorScheme.primary }} onPress={() => c.openUserTerms()}>
+            <AppText role="link" style={{ color: colorScheme.primary }} onPress={() => c.openUserTerms()}>
               {tr('user_term_text')}
-            </Text>
+            </AppText>
             {gap}
             {tr('login_pop_text_2')}
             {gap}
-            <Text style={{ color: colorScheme.primary }} onPress={() => c.openPrivacy()}>
+            <AppText role="link" style={{ color: colorScheme.primary }} onPress={() => c.openPrivacy()}>
               {tr('privacy_term_text')}
-            </Text>
+            </AppText>
             {gap}
             {tr('login_pop_text_3')}
-          </Text>
+          </AppText>
         </ScrollView>
         <View style={{ gap: 10 }}>
           <ButtonWidget

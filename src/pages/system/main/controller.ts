@@ -85,14 +85,17 @@ export class MainController extends Controller {
 
   /** Back on the shell: a second press within a second leaves the app. Returns true when handled. */
   onBackPressed(): boolean {
+    if (this.backLeaves()) BackHandler.exitApp();
+    return true;
+  }
+
+  /** Whether this back press should leave the app; otherwise it is recorded and the hint shown. */
+  backLeaves(): boolean {
     const now = this.now();
-    if (this.lastBackPress !== null && now - this.lastBackPress <= EXIT_WINDOW_MS) {
-      BackHandler.exitApp();
-      return true;
-    }
+    if (this.lastBackPress !== null && now - this.lastBackPress <= EXIT_WINDOW_MS) return true;
     this.lastBackPress = now;
     Loading.toast();
-    return true;
+    return false;
   }
 
   onInit(): void {

@@ -106,6 +106,8 @@ describe('start-up pop-up', () => {
   it.each([
     ['an app link to a route', 'Dozariro:///post_post_index', ['/post_post_index']],
     ['an app link to no route', 'Dozariro:///system_nowhere', null],
+    ['an app link to the shell', 'Dozariro:///', null],
+    ['an app link to an entry step', 'Dozariro:///system_login', null],
     ['an app link with arguments', 'Dozariro:///post_post_index?id=3', null],
     [
       'a web link',

@@ -89,13 +89,13 @@ export const StartUpOffers = {
   },
 
   /**
-   * An app link opens the route it names when the route table holds it, without arguments; a web
-   * link opens the in-app web page. Anything else, and any other route, is ignored.
+   * An app link opens the route it names when a link may open it, without arguments; a web link
+   * opens the in-app web page. Anything else, and any other route, is ignored.
    */
   openAdLink(link: string): void {
     if (link.includes(APP_SCHEME)) {
       const name = link.replaceAll(APP_LINK_PREFIX, '');
-      if (RoutePages.list.some((r) => r.name === name)) void Nav.to(name);
+      if (RoutePages.isLinkTarget(name)) void Nav.to(name);
       return;
     }
     if (link.includes('http')) void Nav.to('/system_web_view', { title: '', url: link });

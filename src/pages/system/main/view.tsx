@@ -1,14 +1,15 @@
 import { createElement, useEffect, type ComponentType } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { RoutePages } from '../../../common/routers/pages';
 import { useAppTheme } from '../../../common/style/hooks';
 import { IconWidget, IconWidgetType } from '../../../common/widgets/icon_widget';
-import { Nav } from '../../../platform/navigation';
+import { guardRootBack, Nav } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { MAIN_GROUP, MainController, NAVIGATION_GROUP } from './controller';
+import { AppText } from '../../../common/widgets';
 
 export interface NavigationItemModel {
   title: string;
@@ -58,13 +59,12 @@ export function BuildNavigation(props: {
               badge={item.count >= 1 ? String(item.count) : undefined}
               testID={`main.tab.${i}.icon`}
             />
-            <Text
-              allowFontScaling={false}
+            <AppText
               numberOfLines={1}
               style={{ fontSize: 12, color: selected ? scheme.onPrimary : scheme.onSecondary }}
             >
               {item.title}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -77,6 +77,8 @@ export function MainPage() {
   const c = useController(MainController);
   useUpdate(c, MAIN_GROUP);
   useEffect(() => {
+    // The browser's back button leaves the page itself, so the shell keeps one step of history to catch it.
+    if (Platform.OS === 'web') return guardRootBack(() => !c.backLeaves());
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () =>
       Nav.currentName() === '/' ? c.onBackPressed() : false,

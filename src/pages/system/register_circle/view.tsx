@@ -24,7 +24,9 @@ export function RegisterCircleListWidget({ c }: { c: RegisterCircleController })
             onPress={() => c.toggle(circle.id)}
             style={{ width: w(TILE), margin: w(8) }}
             testID={`register_circle.circle.${circle.id}`}
-            accessibilityState={{ selected: on }}
+            role="checkbox"
+            aria-checked={on}
+            aria-label={circle.name ?? undefined}
           >
             <View
               style={{
@@ -100,7 +102,7 @@ export function RegisterCirclePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   chosen: { position: 'absolute', width: 22, height: 22, left: w(TILE) - 22, top: w(TILE) - 22 },
   buttons: { position: 'absolute', left: w(20), right: w(20), bottom: w(20), gap: 8 },
 });

@@ -1,14 +1,5 @@
 import { useReducer, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../../common/i18n/translation';
@@ -24,6 +15,7 @@ import {
   TextWidget,
   UNBOUNDED,
   useEditingText,
+  AppText,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
 import { REGISTER_PROFILE_GROUP, RegisterProfileController } from './controller';
@@ -46,10 +38,10 @@ function Label(props: { text: string; required?: boolean }) {
   const { colorScheme } = useAppTheme();
   // One text, so the blank before the mark is kept.
   return (
-    <Text allowFontScaling={false} style={[styles.label, { fontSize: w(15), color: colorScheme.onPrimary }]}>
+    <AppText style={[styles.label, { fontSize: w(15), color: colorScheme.onPrimary }]}>
       {props.text}
-      {props.required && <Text style={{ color: colorScheme.primary }}> *</Text>}
-    </Text>
+      {props.required && <AppText style={{ color: colorScheme.primary }}> *</AppText>}
+    </AppText>
   );
 }
 
@@ -77,7 +69,7 @@ function Row(props: {
     );
   }
   return (
-    <Pressable testID={props.testID} onPress={props.onTap} style={[styles.row, line]}>
+    <Pressable testID={props.testID} role="button" onPress={props.onTap} style={[styles.row, line]}>
       {content}
     </Pressable>
   );

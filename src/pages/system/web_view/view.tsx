@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { controlLabel } from '../../../common/i18n/control_labels';
 import { useAppTheme } from '../../../common/style/hooks';
 import { Nav, useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
 import { WebPane } from '../../../platform/web_page/web_pane';
 import { WEB_VIEW_GROUP, WebViewPageController } from './controller';
+import { AppText } from '../../../common/widgets';
 
 export function WebViewPage() {
   const args = useRouteArgs();
@@ -16,19 +18,23 @@ export function WebViewPage() {
   return (
     <View style={[styles.fill, { backgroundColor: scheme.surface }]} testID="web_view">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => Nav.back()} hitSlop={12} testID="web_view.back" style={styles.back}>
-          <Text allowFontScaling={false} style={[styles.arrow, { color: scheme.onSurface }]}>
-            {'‹'}
-          </Text>
+        <Pressable
+          onPress={() => Nav.back()}
+          hitSlop={12}
+          testID="web_view.back"
+          role="button"
+          aria-label={controlLabel('back')}
+          style={styles.back}
+        >
+          <AppText style={[styles.arrow, { color: scheme.onSurface }]}>{'‹'}</AppText>
         </Pressable>
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={1}
           style={[styles.title, { color: scheme.onSurface }]}
           testID="web_view.title"
         >
           {c.title}
-        </Text>
+        </AppText>
         <View style={styles.back} />
       </View>
       {c.canLoad ? <WebPane url={c.url} testID="web_view.page" /> : <View style={styles.fill} />}

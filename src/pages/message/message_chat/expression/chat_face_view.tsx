@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../../common/widgets/app_text';
 
 import { appImage } from '../../../../../assets/images';
 import { TabController } from '../../../../common/components/tab_controller';
@@ -111,12 +113,12 @@ function KeyBar(props: {
         onPress={onSendTap}
         style={[styles.key, { backgroundColor: sendEnabled ? FaceColors.sendGreen : FaceColors.key }]}
       >
-        <Text
+        <AppText
           testID={`${testID}.send.text`}
           style={[styles.sendText, { color: sendEnabled ? FaceColors.keyText : FaceColors.keyTextFaint }]}
         >
           {tr('post_send')}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -140,9 +142,9 @@ function MemeGrid({ onMemeTap, testID }: { onMemeTap?: (meme: Meme) => void; tes
             style={styles.memeCell}
           >
             <View style={styles.square}>{Meme.widget(item)}</View>
-            <Text testID={`${testID}.${index}.caption`} numberOfLines={1} style={styles.caption}>
+            <AppText testID={`${testID}.${index}.caption`} numberOfLines={1} style={styles.caption}>
               {`[${item.name}]`}
-            </Text>
+            </AppText>
           </Pressable>
         ) : (
           <View style={styles.memeCell} />

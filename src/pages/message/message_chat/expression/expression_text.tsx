@@ -1,4 +1,6 @@
-import { Image, Platform, Text, type TextStyle } from 'react-native';
+import { Image, Platform, type TextStyle } from 'react-native';
+
+import { AppText } from '../../../../common/widgets/app_text';
 
 import { appImage } from '../../../../../assets/images';
 import { useAppTheme } from '../../../../common/style/hooks';
@@ -94,7 +96,7 @@ function ExpressionTextBase({ text, textStyle, maxLines, testID }: ExpressionTex
   const style: TextStyle = { color: colorScheme.onPrimary, ...textStyle };
   const limited = maxLines >= 1;
   return (
-    <Text
+    <AppText
       testID={testID}
       style={limited ? [style, { textAlign: 'left' }] : style}
       numberOfLines={limited ? maxLines : undefined}
@@ -118,7 +120,7 @@ function ExpressionTextBase({ text, textStyle, maxLines, testID }: ExpressionTex
           }
           case 'link':
             return (
-              <Text
+              <AppText
                 key={i}
                 testID={testID ? `${testID}.link.${i}` : undefined}
                 accessibilityRole="link"
@@ -126,17 +128,17 @@ function ExpressionTextBase({ text, textStyle, maxLines, testID }: ExpressionTex
                 style={[style, { color: FaceColors.link }, pointer]}
               >
                 {piece.text}
-              </Text>
+              </AppText>
             );
           default:
             return (
-              <Text key={i} style={style}>
+              <AppText key={i} style={style}>
                 {piece.text}
-              </Text>
+              </AppText>
             );
         }
       })}
-    </Text>
+    </AppText>
   );
 }
 

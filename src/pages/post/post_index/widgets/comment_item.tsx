@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../../common/i18n/translation';
 import type { CommentPageModel, SubList } from '../../../../common/models/tobla/comment_page_model';
 import { appColors } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
-import { Glyph, ImageWidget, TextWidget } from '../../../../common/widgets';
+import { AppText, Glyph, ImageWidget, TextWidget } from '../../../../common/widgets';
 import { Registry } from '../../../../platform/state';
 import { showPostComment } from '../../post_comment/view';
 import { PostIndexController } from '../controller';
@@ -84,7 +84,7 @@ function TextColumn(props: {
   const reply = () => answer(c, record);
   return (
     <View style={styles.column}>
-      <Text
+      <AppText
         testID={`${props.testID}.nickname`}
         numberOfLines={1}
         onPress={reply}
@@ -92,7 +92,7 @@ function TextColumn(props: {
         style={{ fontSize: w(13), color: nickname(record.user?.vipLevel) }}
       >
         {record.user?.nickname ?? ''}
-      </Text>
+      </AppText>
       <MentionText
         testID={`${props.testID}.text`}
         content={record.content}
@@ -104,14 +104,14 @@ function TextColumn(props: {
         accessibilityLabel={tr('post_reply')}
         prefix={
           props.prefix != null ? (
-            <Text testID={`${props.testID}.prefix`}>
+            <AppText testID={`${props.testID}.prefix`}>
               {`${tr('post_reply')} `}
-              <Text style={{ color: grey }}>{props.prefix}</Text>
+              <AppText style={{ color: grey }}>{props.prefix}</AppText>
               {': '}
-            </Text>
+            </AppText>
           ) : null
         }
-        suffix={<Text style={{ fontSize: w(11), color: grey }}>{`  ${record.createTime ?? ''}`}</Text>}
+        suffix={<AppText style={{ fontSize: w(11), color: grey }}>{`  ${record.createTime ?? ''}`}</AppText>}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AppText } from '../../../../common/widgets';
 
 import { isMentionToken, mentionMap, splitMentionTokens } from '../../mention';
 import { openMember } from './list_avatar';
@@ -26,7 +26,7 @@ export function MentionText(props: {
   const tokens = splitMentionTokens(props.content ?? '');
   const map = mentionMap(props.mentions);
   return (
-    <Text
+    <AppText
       testID={props.testID}
       onPress={props.onOther}
       role={props.onOther ? 'button' : undefined}
@@ -39,7 +39,7 @@ export function MentionText(props: {
         if (!isMentionToken(token)) return token;
         const id = map.get(token);
         return (
-          <Text
+          <AppText
             key={i}
             testID={`${props.testID}.mention.${i}`}
             role={id === undefined ? undefined : 'link'}
@@ -48,10 +48,10 @@ export function MentionText(props: {
             onPress={id === undefined ? () => undefined : () => openMember(id)}
           >
             {token}
-          </Text>
+          </AppText>
         );
       })}
       {props.suffix}
-    </Text>
+    </AppText>
   );
 }
