@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { softGrey } from './widgets/colors';
 import { mainAppBarWidget } from '../../../common/components/appbar';
 import { TabView } from '../../../common/components/tab_view';
 import { tr } from '../../../common/i18n/translation';
-import { appColors } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
 import { screenSize, w } from '../../../common/utils/screen_util';
 import { Glyph, ImageWidget, TextWidget } from '../../../common/widgets';
@@ -31,7 +31,7 @@ const STRIP = 34;
 
 function TabBar({ c }: { c: PostIndexController }) {
   const { colorScheme } = useAppTheme();
-  const grey = appColors(colorScheme).onSecondary;
+  const grey = softGrey(colorScheme);
   const post = c.post;
   // Before the post is known there is no count to show.
   const count = (n: number | null | undefined) => (post ? ` ${n ?? 0}` : '');

@@ -8,6 +8,7 @@ import { w } from '../../../../common/utils/screen_util';
 import { AppText, Glyph, ImageWidget, TextWidget } from '../../../../common/widgets';
 import { Registry } from '../../../../platform/state';
 import { showPostComment } from '../../post_comment/view';
+import { softGrey } from './colors';
 import { PostIndexController } from '../controller';
 import { likeCountText } from './like_count';
 import { ListAvatar } from './list_avatar';
@@ -22,7 +23,7 @@ const authorIdOf = (comment: CommentPageModel) => comment.user?.userId ?? 1;
 
 function useRowColors() {
   const { colorScheme } = useAppTheme();
-  const grey = appColors(colorScheme).onSecondary;
+  const grey = softGrey(colorScheme);
   return {
     colorScheme,
     grey,

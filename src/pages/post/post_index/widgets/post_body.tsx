@@ -8,6 +8,7 @@ import { useAppTheme } from '../../../../common/style/hooks';
 import { screenSize, w } from '../../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, ImageWidget, TextWidget } from '../../../../common/widgets';
 import { Nav } from '../../../../platform/navigation';
+import { softGrey } from './colors';
 import { PostIndexController } from '../controller';
 import { ListAvatar } from './list_avatar';
 import { MentionText } from './mention_text';
@@ -90,7 +91,7 @@ export function PostBody({ c }: { c: PostIndexController }) {
           />
           <TextWidget.body2
             text={`${post.ago ?? ''}${place}`}
-            color={colors.onSecondary}
+            color={softGrey(colorScheme)}
             overflow="ellipsis"
             testID="post.detail.ago"
           />
@@ -157,7 +158,7 @@ export function PostBody({ c }: { c: PostIndexController }) {
         onPress={() => void Nav.to('/circle_circle_home', { circleId: post.circleId })}
         style={[styles.chip, { backgroundColor: colorScheme.surfaceVariant }]}
       >
-        <TextWidget.body2 text={post.circleName ?? UNKNOWN_CIRCLE} color={colors.onSecondary} />
+        <TextWidget.body2 text={post.circleName ?? UNKNOWN_CIRCLE} color={colorScheme.onSurfaceVariant} />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colorScheme.outline ?? colorScheme.onBackground }]} />
     </View>

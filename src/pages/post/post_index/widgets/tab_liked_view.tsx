@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshListWidget } from '../../../../common/components/refresh_list';
 import { tr } from '../../../../common/i18n/translation';
 import type { PostLikeModel } from '../../../../common/models/tobla/post_like_model';
-import { appColors } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/widgets';
 import { Registry, useUpdate } from '../../../../platform/state';
+import { softGrey } from './colors';
 import { POST_LIKE_GROUP, PostIndexController } from '../controller';
 import { openMember } from './list_avatar';
 
@@ -44,11 +44,7 @@ export function LikeItem({ like }: { like: PostLikeModel }) {
       />
       <View style={styles.texts}>
         <TextWidget.body1 text={like.nickname ?? ''} overflow="ellipsis" testID={`${id}.nickname`} />
-        <TextWidget.body2
-          text={likeInfoText(like)}
-          color={appColors(colorScheme).onSecondary}
-          testID={`${id}.info`}
-        />
+        <TextWidget.body2 text={likeInfoText(like)} color={softGrey(colorScheme)} testID={`${id}.info`} />
       </View>
     </Pressable>
   );
