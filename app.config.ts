@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.tobla.app', supportsTablet: false },
+  ios: { bundleIdentifier: 'com.tobla.app', supportsTablet: false, usesAppleSignIn: true },
   android: { package: 'com.tobla.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

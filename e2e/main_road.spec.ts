@@ -45,4 +45,6 @@ test('a returning member goes straight to the shell; an expired session comes ba
   await page.reload();
   await expect(page.getByTestId('login.terms.pop')).toBeVisible();
   await expect(page.getByTestId('login.phone.input')).toHaveValue('13800000020');
+  // The sign-in screen replaced the whole stack: no shell is left beneath it.
+  await expect(page.getByTestId('main')).toHaveCount(0);
 });

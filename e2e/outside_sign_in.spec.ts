@@ -2,13 +2,22 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { control, watchErrors } from './helpers';
 
-/** Past the welcome slides, with the stand-in WeChat answering `code` to every authorisation. */
-async function openSignIn(page: Page, code: string) {
-  await page.addInitScript((wechatCode) => {
-    if (window.top !== window) return;
-    localStorage.setItem('tobla:first_open', 'true');
-    localStorage.setItem('tobla-fake:social', JSON.stringify({ wechat: { code: wechatCode } }));
-  }, code);
+/**
+ * Past the welcome slides, with the stand-in WeChat answering `code` to every authorisation (and
+ * the stand-in QQ signing in `qqOpenId`, with its access token).
+ */
+async function openSignIn(page: Page, code: string, qqOpenId = 'qq-new') {
+  await page.addInitScript(
+    ([wechatCode, openId]) => {
+      if (window.top !== window) return;
+      localStorage.setItem('tobla:first_open', 'true');
+      localStorage.setItem(
+        'tobla-fake:social',
+        JSON.stringify({ wechat: { code: wechatCode }, qq: { openId } }),
+      );
+    },
+    [code, qqOpenId],
+  );
   await page.goto('/');
   await page.getByTestId('login.terms.accept').click();
   await expect(page.getByTestId('login.terms.pop')).toBeHidden();
@@ -51,6 +60,16 @@ test('a known WeChat account goes straight into the shell', async ({ page }) => 
   const errors = watchErrors(page);
   await openSignIn(page, 'wx-20');
   await page.getByTestId('login.wechat').click();
+  await expect(page.getByTestId('main')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a known QQ account goes straight into the shell', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignIn(page, 'wx-new', 'qq-20');
+  const signIn = page.waitForRequest((r) => r.url().includes('/api/sso/login/qq'));
+  await page.getByTestId('login.qq').click();
+  expect(new URL((await signIn).url()).searchParams.get('accessToken')).toBe('qq-token.qq-20');
   await expect(page.getByTestId('main')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -67,12 +67,28 @@ test('a new number registers: password, first profile with an avatar, circles, t
   await page.getByTestId('register_profile.next').click();
   await expect(page.getByText('Nickname need 2-15 characters')).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('register_profile.avatar').click();
-  await page.getByTestId('picker_image.album').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng(24, 16, [30, 140, 220]) });
+  // The member frames the square in the cropper; Cancel keeps the avatar as it was.
+  const pickAvatar = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('register_profile.avatar').click();
+    await page.getByTestId('picker_image.album').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng(24, 16, [30, 140, 220]) });
+    await expect(page.getByTestId('crop.frame')).toBeVisible();
+  };
+  await pickAvatar();
+  await page.getByTestId('crop.cancel').click();
+  await expect(page.getByTestId('crop')).toHaveCount(0);
+  await expect(page.getByTestId('register_profile.avatar.picture')).toHaveCount(0);
+  await pickAvatar();
+  await page.screenshot({ path: 'e2e/.results/crop.png' });
+  const frame = (await page.getByTestId('crop.frame').boundingBox())!;
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width / 2 + 40, frame.y + frame.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await page.getByTestId('crop.done').click();
   await expect(page.getByTestId('register_profile.avatar.picture')).toBeVisible();
 
   await page.getByTestId('register_profile.nickname').fill('Newbie');

@@ -85,12 +85,18 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       req.socket.destroy();
       return;
     }
-    if (controls.nextDelayMs > 0) {
+    const slow = controls.slowPath === null || controls.slowPath === path;
+    if (controls.nextDelayMs > 0 && slow) {
+      // The body is left unread meanwhile, so a large upload cannot finish sending before then.
       const ms = controls.nextDelayMs;
       controls.nextDelayMs = 0;
       await sleep(ms);
     }
     const raw = await readBody(req);
+    if (controls.hangNext && slow) {
+      controls.hangNext = false;
+      return;
+    }
     const forced = controls.nextCode;
     if (forced && (!forced.path || forced.path === path)) {
       controls.nextCode = null;
@@ -177,9 +183,14 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         break;
       case 'delay-next':
         controls.nextDelayMs = Number(body.ms ?? 6000);
+        controls.slowPath = body.path ? String(body.path) : null;
         break;
       case 'drop-next':
         controls.dropNext = true;
+        break;
+      case 'hang-next':
+        controls.hangNext = true;
+        controls.slowPath = body.path ? String(body.path) : controls.slowPath;
         break;
       case 'sms-code':
         controls.smsCode = body.code === null ? null : String(body.code ?? '123456');

@@ -57,6 +57,8 @@ const ZH: Readonly<Record<string, string>> = {
   'The member does not exist': '用户不存在',
   'The old password is wrong': '原密码错误',
   'The password could not be decrypted': '密码无法解密',
+  'The QQ sign-in could not be confirmed': 'QQ 登录无法确认',
+  'The Apple sign-in could not be confirmed': 'Apple 登录无法确认',
   'The password is already set': '密码已设置',
   'The password needs at least 6 characters': '密码至少需要 6 位',
   'The picture cannot be read': '图片无法读取',

@@ -10,7 +10,9 @@
 //   13800000011  secret123  11      111 no profile yet
 //   13800000020  secret123  20      120 Chen, complete; manages circle 1; 3 followers, 5 likes,
 //                                   2 replies unread; WeChat code "wx-20", QQ openId "qq-20" and
-//                                   Apple user "apple-20" sign in as him
+//                                   Apple user "apple-20" sign in as him (QQ with the access token
+//                                   "qq-token.qq-20", Apple with an identity token naming him and
+//                                   the nonce's SHA-256: see sso_check.ts)
 //   13800000021  secret123  20      121 Dana, banned from posting for 3 days
 //   13800000030  secret123  30      130 refused: sign-in answers 30, the token it gets is dead
 //   1390000xxxx  secret123  20      the community: 140 to 163 (see seed/members.ts), posting,
@@ -256,7 +258,8 @@ export interface CircleApplication {
 
 export interface Banner {
   imageFileId: number;
-  link: string;
+  /** Null: the banner opens no page of its own. */
+  link: string | null;
 }
 
 export interface AdPop {

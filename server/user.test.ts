@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { request, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import forge from 'node-forge';
 
+import { fakeAppleIdentityToken } from '../src/platform/social/apple';
 import { createApp } from './app';
 
 // JSON plumbing: answers are checked field by field.
@@ -191,15 +193,53 @@ describe('the first password', () => {
   });
 });
 
+/** An identity token as the app's stand-in Apple makes it for this nonce. */
+function appleToken(sub: string, nonce: string, now?: number): string {
+  return fakeAppleIdentityToken(sub, createHash('sha256').update(nonce).digest('hex'), now);
+}
+
 describe('outside accounts', () => {
   it.each([
     ['/sso/login/wechat', { code: 'wx-20' }],
-    ['/sso/login/qq', { openId: 'qq-20' }],
-    ['/sso/login/apple', { user: 'apple-20', identityToken: 'token-from-apple' }],
+    ['/sso/login/qq', { openId: 'qq-20', accessToken: 'qq-token.qq-20' }],
+    ['/sso/login/apple', { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1'), nonce: 'n-1' }],
   ])('%s of a linked account signs in as its member', async (path, query) => {
     const answer = await call('POST', path, query);
     expect(answer.data).toEqual({ token: expect.any(String), status: 20, identity: expect.any(String) });
     expect((await profile(answer.data.token)).data.userId).toBe(120);
+  });
+
+  it.each([
+    ['QQ without an access token', '/sso/login/qq', { openId: 'qq-20' }],
+    [
+      'QQ with a token of another open id',
+      '/sso/login/qq',
+      { openId: 'qq-20', accessToken: 'qq-token.qq-1' },
+    ],
+    [
+      'Apple with another nonce',
+      '/sso/login/apple',
+      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1'), nonce: 'n-2' },
+    ],
+    [
+      'Apple with another user than the token names',
+      '/sso/login/apple',
+      { user: 'apple-20', identityToken: appleToken('apple-21', 'n-1'), nonce: 'n-1' },
+    ],
+    [
+      'Apple with an expired token',
+      '/sso/login/apple',
+      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1', 0), nonce: 'n-1' },
+    ],
+    [
+      'Apple with no token at all',
+      '/sso/login/apple',
+      { user: 'apple-20', identityToken: 'x', nonce: 'n-1' },
+    ],
+  ])('refuses %s', async (_, path, query) => {
+    const answer = await call('POST', path, query);
+    expect(answer.code).toBe('A0401');
+    expect(answer.data).toBeNull();
   });
 
   it('an unknown account answers status 1, binds a phone once, then signs in as that member', async () => {
@@ -225,7 +265,9 @@ describe('outside accounts', () => {
   });
 
   it('refuses to bind a phone whose member already has an account of that kind', async () => {
-    const { identity } = (await call('POST', '/sso/login/qq', { openId: 'qq-other' })).data;
+    const { identity } = (
+      await call('POST', '/sso/login/qq', { openId: 'qq-other', accessToken: 'qq-token.qq-other' })
+    ).data;
     const code = await sendCode('13800000020');
     const answer = await call('POST', '/sso/auth', {
       phone: '13800000020',

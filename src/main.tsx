@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { guardScreen } from './common/components/screen_error_boundary';
+import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
@@ -37,6 +39,8 @@ export function MyApp() {
             initialRoute={INITIAL_ROUTE}
             observers={[RoutePages.observer]}
             background={theme.colorScheme.surface}
+            // A screen that fails to draw shows its own error view; the rest of the app goes on.
+            screenLayout={guardScreen}
           />
         </LoadingHost>
       </SafeAreaProvider>
@@ -70,6 +74,7 @@ function Root() {
 export function main(): void {
   installCrashGuard();
   started = Global.init();
+  exposeBrowserHooks();
   // The root is registered at once (phones ask for it as soon as the bundle has run); it draws
   // the app when the foundation is ready.
   registerRootComponent(Root);

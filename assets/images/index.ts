@@ -11,6 +11,7 @@ export const AppImages = Object.freeze({
   circle_true: require('./circle_true.png') as ImageRequireSource,
   close_black: require('./close_black.png') as ImageRequireSource,
   home_false: require('./home_false.png') as ImageRequireSource,
+  home_publish: require('./home_publish.png') as ImageRequireSource,
   home_true: require('./home_true.png') as ImageRequireSource,
   loading: require('./loading.png') as ImageRequireSource,
   login_apple: require('./login_apple.png') as ImageRequireSource,

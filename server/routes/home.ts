@@ -69,7 +69,10 @@ export function registerHomeRoutes(router: Router): void {
 
   router.get('/app/banner/list', (ctx) => {
     const view = viewOf(ctx);
-    return db.banners.map((b) => ({ link: absoluteLink(view, b.link), image: fileUrl(view, b.imageFileId) }));
+    return db.banners.map((b) => ({
+      link: b.link === null ? null : absoluteLink(view, b.link),
+      image: fileUrl(view, b.imageFileId),
+    }));
   });
 
   router.get('/ad/pop', (ctx) => {

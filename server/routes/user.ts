@@ -12,6 +12,7 @@ import {
 import { ApiError } from '../envelope';
 import { BAD_REQUEST, int, text } from '../fields';
 import type { Query, RequestContext, Router } from '../router';
+import { appleSubjectOf, qqOpenIdOf } from '../sso_check';
 import {
   createMember,
   db,
@@ -33,6 +34,8 @@ export const WRONG_PASSWORD = 'A0402';
 const STALE_IDENTITY = 'A0403';
 /** The change conflicts with what is already there. */
 export const CONFLICT = 'A0409';
+/** QQ or Apple did not vouch for the outside identity the app named. */
+const UNCONFIRMED = 'A0401';
 
 const SMS_TTL_MS = 5 * 60 * 1000;
 const SMS_MAX_WRONG = 5;
@@ -147,12 +150,26 @@ export function registerUserRoutes(router: Router, deps: RouteDeps): void {
   // The stand-in takes the WeChat code, the QQ open id and the Apple user id as the outside
   // account's id; it cannot check them with WeChat, QQ or Apple.
   router.post('/sso/login/wechat', (ctx) => ssoSignIn('2', text(ctx.query, 'code')), open);
-  router.post('/sso/login/qq', (ctx) => ssoSignIn('1', text(ctx.query, 'openId')), open);
+  // An open id is no secret: only an access token QQ issued for it shows that the member signed in.
+  router.post(
+    '/sso/login/qq',
+    (ctx) => {
+      const openId = text(ctx.query, 'openId');
+      if (qqOpenIdOf(ctx.query.accessToken ?? '') !== openId)
+        throw new ApiError(UNCONFIRMED, 'The QQ sign-in could not be confirmed');
+      return ssoSignIn('1', openId);
+    },
+    open,
+  );
+  // The member is the token's subject; the user id the app sends must agree with it.
   router.post(
     '/sso/login/apple',
     (ctx) => {
-      text(ctx.query, 'identityToken');
-      return ssoSignIn('3', text(ctx.query, 'user'));
+      const user = text(ctx.query, 'user');
+      const subject = appleSubjectOf(text(ctx.query, 'identityToken'), ctx.query.nonce ?? '');
+      if (subject === null || subject !== user)
+        throw new ApiError(UNCONFIRMED, 'The Apple sign-in could not be confirmed');
+      return ssoSignIn('3', subject);
     },
     open,
   );

@@ -152,20 +152,20 @@ const operations: [string, Operation][] = [
   [
     'UserApi.loginSsoQq',
     {
-      call: () => UserApi.loginSsoQq('q1'),
+      call: () => UserApi.loginSsoQq('q1', 'qt1'),
       method: 'POST',
       path: '/sso/login/qq',
-      query: { openId: 'q1' },
+      query: { openId: 'q1', accessToken: 'qt1' },
       form: 'object',
     },
   ],
   [
     'UserApi.loginSsoApple',
     {
-      call: () => UserApi.loginSsoApple('a1', 't1'),
+      call: () => UserApi.loginSsoApple('a1', 't1', 'n1'),
       method: 'POST',
       path: '/sso/login/apple',
-      query: { user: 'a1', identityToken: 't1' },
+      query: { user: 'a1', identityToken: 't1', nonce: 'n1' },
       form: 'object',
     },
   ],

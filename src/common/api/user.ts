@@ -48,13 +48,15 @@ export class UserApi {
     return objectForm(asEnvelope(r.data), UserSsoTokenModel);
   }
 
-  static async loginSsoQq(openId: string): Promise<UserSsoTokenModel> {
-    const r = await http().post('/sso/login/qq', { params: { openId } });
+  /** The access token shows the server that QQ signed this open id in; an open id alone is no proof. */
+  static async loginSsoQq(openId: string, accessToken: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/qq', { params: { openId, accessToken } });
     return objectForm(asEnvelope(r.data), UserSsoTokenModel);
   }
 
-  static async loginSsoApple(user: string, identityToken: string): Promise<UserSsoTokenModel> {
-    const r = await http().post('/sso/login/apple', { params: { user, identityToken } });
+  /** `nonce` is the text whose SHA-256 the identity token carries: the token was made for this request. */
+  static async loginSsoApple(user: string, identityToken: string, nonce: string): Promise<UserSsoTokenModel> {
+    const r = await http().post('/sso/login/apple', { params: { user, identityToken, nonce } });
     return objectForm(asEnvelope(r.data), UserSsoTokenModel);
   }
 

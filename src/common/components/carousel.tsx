@@ -53,6 +53,10 @@ export interface CarouselWidgetProps {
   isFixedSize?: boolean;
   alignment?: IndicatorAlignment;
   onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  /** A tap on the page on show, with its item's index. */
+  onTap?: (index: number) => void;
+  /** Read out for the tappable strip. */
+  tapLabel?: string;
   testID?: string;
 }
 
@@ -166,6 +170,21 @@ function CarouselBody(props: CarouselWidgetProps) {
       touching.set(false);
     });
 
+  // A tap is a gesture of its own that loses to a swipe: a press would also fire at the end of a
+  // swipe in the browser, where the page moves along under the pointer.
+  const onTap = props.onTap;
+  const tapShown = useCallback(
+    () => onTap?.(carouselItemIndex(settled.get(), length)),
+    [onTap, settled, length],
+  );
+  const tap = Gesture.Tap()
+    .enabled(!!onTap)
+    .maxDistance(10)
+    .withTestId(`${testID}.tap`)
+    .onEnd((_e, success) => {
+      if (success) scheduleOnRN(tapShown);
+    });
+
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     if (next > 0 && next !== width) setWidth(next);
@@ -175,8 +194,14 @@ function CarouselBody(props: CarouselWidgetProps) {
   const pages = length === 0 ? [] : loops ? [page - 2, page - 1, page, page + 1, page + 2] : [page];
   return (
     <View testID={testID} onLayout={onLayout} style={{ height, overflow: 'hidden', alignSelf: 'stretch' }}>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={{ flex: 1 }}>
+      <GestureDetector gesture={Gesture.Race(pan, tap)} touchAction="pan-y">
+        <View
+          style={{ flex: 1 }}
+          accessible={!!onTap}
+          accessibilityRole={onTap ? 'button' : undefined}
+          accessibilityLabel={onTap ? props.tapLabel : undefined}
+          onAccessibilityTap={onTap ? tapShown : undefined}
+        >
           {pages.map((p) => {
             const index = carouselItemIndex(p, length);
             return (

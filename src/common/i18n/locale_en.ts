@@ -179,6 +179,8 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   common_apple_id_fail: 'Apple ID not obtained',
   common_error: 'An error occurred',
   common_apple_fail: 'Currently using non iOS platforms',
+  common_back: 'Back',
+  common_page_error: 'This page could not be shown',
 
   login_slogan: 'Interesting guys gathering',
   login_phone_input: 'Enter Phone Number',

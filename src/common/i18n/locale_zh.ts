@@ -160,6 +160,8 @@ export const localeZh = Object.freeze({
   common_apple_id_fail: '未获取到 Apple id',
   common_error: '发生错误',
   common_apple_fail: '当前使用非iOS平台',
+  common_back: '返回',
+  common_page_error: '页面加载失败',
 
   login_slogan: '这世界，总有温暖你的圈子',
   login_phone_input: '输入手机号',

@@ -5,6 +5,7 @@ import { CircleHomeController } from '../../pages/circle/circle_home/controller'
 import { CircleIndexController } from '../../pages/circle/circle_index/controller';
 import { CircleMembersController } from '../../pages/circle/circle_members/controller';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
+import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
@@ -203,6 +204,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/home_home_index': HomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,

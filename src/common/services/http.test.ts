@@ -127,7 +127,7 @@ describe('answers', () => {
     const error = jest.spyOn(Loading, 'error').mockResolvedValue();
     const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
     const back = jest.spyOn(Nav, 'back').mockReturnValue(true);
-    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const to = jest.spyOn(Nav, 'offAll').mockReturnValue(undefined);
     answer = () => ({ body: env(code, message) });
     const r = await http.get('/x');
     expect(r.data.code).toBe(code);
@@ -147,7 +147,7 @@ describe('answers', () => {
     jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
     let top = '/';
     jest.spyOn(Nav, 'currentName').mockImplementation(() => top);
-    const to = jest.spyOn(Nav, 'to').mockImplementation(async (name) => void (top = name));
+    const to = jest.spyOn(Nav, 'offAll').mockImplementation((name) => void (top = name));
     const logout = jest.spyOn(user, 'logout');
     answer = () => ({ body: env('U0000', 'expired') });
     await Promise.all([http.get('/a'), http.get('/b')]);

@@ -48,9 +48,12 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 5_000;
 export const CODE_OK = '00000';
 
-/** Travels with a request so the error hook can tell our receive time-out from other aborts. */
+/** Travels with a request so the error hook can tell our time-outs from other aborts. */
 class ReceiveTimer {
+  /** No answer within the receive limit after the request had gone out. */
   expired = false;
+  /** An upload that sent nothing for the connect limit. */
+  stalled = false;
 }
 
 type TimedConfig = AxiosRequestConfig & { receiveTimer?: ReceiveTimer };
@@ -133,10 +136,11 @@ export class RequestInterceptors {
   onError(error: unknown): Promise<never> {
     const e = error as AxiosError;
     let failure: HttpError;
-    if ((e?.config as TimedConfig | undefined)?.receiveTimer?.expired) {
+    const timers = (e?.config as TimedConfig | undefined)?.receiveTimer;
+    if (timers?.expired) {
       failure = new HttpError('receiveTimeout', 'receive time-out');
       Loading.toast(tr('common_web_slow'));
-    } else if (e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
+    } else if (timers?.stalled || e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
       failure = new HttpError('connectTimeout', 'connect time-out');
     } else if (e instanceof HttpError) {
       failure = e;
@@ -158,7 +162,9 @@ export class RequestInterceptors {
     try {
       await Registry.find(UserService).logout();
       console.log('网络请求失败返回登录页');
-      void Nav.to('/system_login');
+      // With the stack cleared: the old member's screens, their controllers and the shell's link
+      // listener go with it, so nothing of theirs opens above the sign-in screen.
+      Nav.offAll('/system_login');
     } finally {
       this.loggingOut = false;
     }
@@ -191,9 +197,9 @@ export class WPHttpService extends Controller {
   onInit(): void {
     this.client = create({
       baseURL: this.baseURL,
-      // The phone and browser transports have no connect event: the whole wait is bounded by the
-      // connect limit, and an answer that has not come within the receive limit after the request
-      // went out is a receive time-out (see send()).
+      // The phone and browser transports have no connect event: the whole wait of a request is
+      // bounded by the connect limit, and an answer that has not come within the receive limit after
+      // the request went out is a receive time-out (see send(), which also times uploads).
       timeout: this.limits.connectMs,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'text',
@@ -213,15 +219,38 @@ export class WPHttpService extends Controller {
   private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
     const abort = new AbortController();
     const receiveTimer = new ReceiveTimer();
-    const timer = setTimeout(() => {
-      receiveTimer.expired = true;
-      abort.abort();
-    }, this.limits.receiveMs);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = (ms: number, onExpiry: () => void) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        onExpiry();
+        abort.abort();
+      }, ms);
+    };
+    const awaitAnswer = () => arm(this.limits.receiveMs, () => (receiveTimer.expired = true));
+    const timed: TimedConfig = { ...config, signal: abort.signal, receiveTimer };
+    if (isForm(config.data)) {
+      // A file takes as long to send as the link needs: the receive limit starts once the last
+      // byte has gone out. Until then the upload must keep moving, at least once per connect limit.
+      timed.timeout = 0;
+      const stall = () => arm(this.limits.connectMs, () => (receiveTimer.stalled = true));
+      let sent = false;
+      stall();
+      timed.onUploadProgress = (e) => {
+        if (sent) return;
+        if (e.total !== undefined && e.loaded >= e.total) {
+          sent = true;
+          awaitAnswer();
+        } else stall();
+      };
+    } else {
+      // A request without a file is out as soon as it is sent.
+      awaitAnswer();
+    }
     try {
-      const timed: TimedConfig = { ...config, signal: abort.signal, receiveTimer };
       return await this.client.request<ApiEnvelope>(timed);
     } finally {
-      clearTimeout(timer);
+      if (timer) clearTimeout(timer);
     }
   }
 
@@ -259,9 +288,13 @@ function withOptions(options: RequestOptions | undefined): AxiosRequestConfig {
   return { ...options.config, headers: { ...(options.config?.headers as object), ...options.headers } };
 }
 
+function isForm(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
 /** JSON bodies go out as text so an empty map is sent as "{}" on every transport. */
 function encodeBody(body: unknown): unknown {
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  if (isForm(body)) return body;
   return JSON.stringify(body);
 }
 

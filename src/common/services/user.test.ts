@@ -45,6 +45,7 @@ beforeEach(async () => {
   im = new MemoryImClient();
   setImClient(im);
   jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
+  jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
   jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
   jest.spyOn(Loading, 'error').mockResolvedValue();
   Registry.put(new ConfigService(), { permanent: true });

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { CryptoDigestAlgorithm, digestStringAsync, getRandomBytes } from 'expo-crypto';
 
 import { qq, wechat } from '../../platform/social';
 import { settings } from '../../settings';
@@ -36,5 +36,18 @@ export async function init3rdParty(): Promise<void> {
  * carrying any other state was not asked for by us and is ignored.
  */
 export function newWechatAuthState(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  return randomHex(16);
+}
+
+/**
+ * A fresh nonce for one Apple sign-in and the SHA-256 (hex) that goes into the request. The server
+ * gets the nonce itself and checks that the identity token carries its hash.
+ */
+export async function newAppleNonce(): Promise<{ nonce: string; hashed: string }> {
+  const nonce = randomHex(32);
+  return { nonce, hashed: await digestStringAsync(CryptoDigestAlgorithm.SHA256, nonce) };
+}
+
+function randomHex(bytes: number): string {
+  return Array.from(getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -1,6 +1,7 @@
 import * as Manipulator from 'expo-image-manipulator';
 
-import { FormatUtil, ImageUtil } from './image_util';
+import { CROP_START, cropRectOf } from './image_crop';
+import { FormatUtil, ImageUtil, type CropChooser } from './image_util';
 
 interface Recorded {
   uri: unknown;
@@ -27,6 +28,9 @@ function decodesAs(width: number, height: number): void {
 }
 
 const file = { uri: 'file:///cache/compressed.jpg', width: 1, height: 1 };
+/** The member presses Done without moving the picture. */
+const untouched: CropChooser = async (s) =>
+  cropRectOf({ width: s.width, height: s.height, frame: 300, maxZoom: 5 }, CROP_START);
 
 beforeEach(() => {
   manipulator.calls.length = 0;
@@ -48,7 +52,7 @@ describe('ImageUtil.cropImage', () => {
     [750, 750, [{ crop: { originX: 0, originY: 0, width: 750, height: 750 } }]],
   ])('takes the centred square of %i × %i, at most 750 a side', async (width, height, ops) => {
     decodesAs(width, height);
-    const result = await ImageUtil.cropImage(file);
+    const result = await ImageUtil.cropImage(file, untouched);
     expect(manipulator.calls[0].ops).toEqual(ops);
     expect(manipulator.calls[0].save).toEqual({ compress: 0.9, format: 'jpeg' });
     expect(result).toMatchObject({ uri: 'file:///cache/compressed.jpg#saved', mimeType: 'image/jpeg' });
@@ -63,7 +67,7 @@ describe('ImageUtil.cropImage', () => {
     manipulator.ImageManipulator.manipulate.mockImplementationOnce(() => {
       throw new Error('Image file does not exist');
     });
-    await expect(ImageUtil.cropImage(file)).resolves.toBeNull();
+    await expect(ImageUtil.cropImage(file, untouched)).resolves.toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { chooseCrop, type CropSource } from '../components/image_cropper';
+import type { CropRect } from './image_crop';
 import { jpegFile, type ImageFile } from './image_compress';
 
 /** Number conversions for the picture sizes; anything unreadable becomes 0. */
@@ -28,29 +30,38 @@ export const CROP_MAX_SIDE = FormatUtil.num2int(750);
 const CROP_ASPECT = FormatUtil.num2double(750) / FormatUtil.num2double(750);
 const CROP_QUALITY = 0.9;
 
+/** Asks the member which square of the picture to keep; nothing when they cancel. */
+export type CropChooser = (source: CropSource) => Promise<CropRect | null>;
+
 export class ImageUtil {
   private constructor() {}
 
   /**
-   * The centred square of the picture, scaled down to at most 750 × 750, as a new JPEG. Nothing when
-   * there is no picture or a step fails: the caller then keeps the picture it had.
+   * The square of the picture the member frames in the cropper, scaled down to at most 750 × 750,
+   * as a new JPEG. Nothing when there is no picture, the member cancels or a step fails: the caller
+   * then keeps the picture it had.
    */
-  static async cropImage(file: ImageFile | null | undefined): Promise<ImageFile | null> {
+  static async cropImage(
+    file: ImageFile | null | undefined,
+    choose: CropChooser = chooseCrop,
+  ): Promise<ImageFile | null> {
     if (!file?.uri) return null;
+    let rect: CropRect | null;
+    let context: ReturnType<typeof ImageManipulator.manipulate>;
     try {
-      const context = ImageManipulator.manipulate(file.uri);
+      context = ImageManipulator.manipulate(file.uri);
       // The decoded size, not the picker's, so the frame fits the picture as it is drawn.
       const { width, height } = await context.renderAsync();
       if (!(width > 0 && height > 0)) return null;
-      const cropWidth = Math.floor(Math.min(width, height * CROP_ASPECT));
-      const cropHeight = Math.floor(cropWidth / CROP_ASPECT);
-      context.crop({
-        originX: Math.floor((width - cropWidth) / 2),
-        originY: Math.floor((height - cropHeight) / 2),
-        width: cropWidth,
-        height: cropHeight,
-      });
-      if (cropWidth > CROP_MAX_SIDE || cropHeight > CROP_MAX_SIDE) {
+      rect = await choose({ uri: file.uri, width, height });
+    } catch {
+      console.warn('ImageUtil.cropImage: the picture could not be read');
+      return null;
+    }
+    if (!rect) return null;
+    try {
+      context.crop(rect);
+      if (rect.width > CROP_MAX_SIDE || rect.height > CROP_MAX_SIDE) {
         context.resize({ width: CROP_MAX_SIDE, height: Math.round(CROP_MAX_SIDE / CROP_ASPECT) });
       }
       const image = await context.renderAsync();

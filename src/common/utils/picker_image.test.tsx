@@ -7,6 +7,7 @@ import { AppNavigator, Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { setTranslationLocale } from '../i18n/translation';
 import { ActionBottomSheet } from './bottom_sheet';
+import * as Cropper from '../components/image_cropper';
 import { ImageCompress } from './image_compress';
 import { ImageUtil } from './image_util';
 import { Loading } from './loading';
@@ -173,6 +174,7 @@ describe('preparePickedImage', () => {
 
   it('crops the compressed picture, not the picked one, when a square is wanted', async () => {
     jest.spyOn(console, 'log').mockImplementationOnce(() => undefined);
+    jest.spyOn(Cropper, 'chooseCrop').mockResolvedValue({ originX: 0, originY: 0, width: 100, height: 100 });
     const square = await preparePickedImage(asset('big.jpg'), { square: true });
     expect(calls.map((c) => c.uri)).toEqual(['big.jpg', 'big.jpg#saved']);
     expect(square?.uri).toBe('big.jpg#saved#saved');

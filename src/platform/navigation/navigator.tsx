@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -77,11 +77,13 @@ export interface AppNavigatorProps {
   theme?: Theme;
   /** Background of every screen (the theme's surface). */
   background?: string;
+  /** Wraps every screen, overlays included (the app puts each screen under its own error guard). */
+  screenLayout?: (screen: ReactElement, routeName: string) => ReactElement;
 }
 
 /** The app's stack: every named route, plus the unnamed overlay and viewer routes. */
 export function AppNavigator(props: AppNavigatorProps) {
-  const { routes, initialRoute, initialArgs, observers, theme, background } = props;
+  const { routes, initialRoute, initialArgs, observers, theme, background, screenLayout } = props;
   const before = useRef<StackRoute[]>([]);
   const lastState = useRef<NavigationState | undefined>(undefined);
   useEffect(() => {
@@ -121,6 +123,7 @@ export function AppNavigator(props: AppNavigatorProps) {
       onStateChange={(state) => follow(state)}
     >
       <Stack.Navigator
+        screenLayout={screenLayout ? ({ children, route }) => screenLayout(children, route.name) : undefined}
         screenOptions={{
           headerShown: false,
           contentStyle: background ? { backgroundColor: background } : undefined,

@@ -22,50 +22,64 @@ export class AppleAuthError extends Error {
 }
 
 export interface AppleSignIn {
-  /** Resolves with the credential; rejects with an AppleAuthError. */
-  requestCredential(scopes: readonly AppleScope[]): Promise<AppleCredential>;
+  /** Whether this device offers Sign in with Apple (iOS only). */
+  isAvailable(): Promise<boolean>;
+  /**
+   * Resolves with the credential; rejects with an AppleAuthError. Apple writes `hashedNonce` into
+   * the identity token, so the server can tell the token was made for this request.
+   */
+  requestCredential(scopes: readonly AppleScope[], hashedNonce: string): Promise<AppleCredential>;
 }
 
 export function appleCredential(fields: Partial<AppleCredential> = {}): AppleCredential {
   return { user: null, identityToken: null, email: null, givenName: null, familyName: null, ...fields };
 }
 
+function base64Url(text: string): string {
+  return btoa(unescape(encodeURIComponent(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+}
+
+/**
+ * An identity token as the stand-in server's Apple takes it: Apple's claims for `user`, carrying
+ * the nonce's hash, unsigned (the stand-in has no Apple key to check a signature with).
+ */
+export function fakeAppleIdentityToken(user: string, hashedNonce: string, now = Date.now()): string {
+  const claims = {
+    iss: 'https://appleid.apple.com',
+    sub: user,
+    nonce: hashedNonce,
+    exp: Math.floor(now / 1000) + 600,
+  };
+  return `${base64Url(JSON.stringify({ alg: 'none' }))}.${base64Url(JSON.stringify(claims))}.`;
+}
+
+export interface FakeAppleOptions {
+  available?: boolean;
+}
+
 /** A scriptable Apple sheet: answers every request with `answer` (a credential or an error). */
 export class FakeAppleSignIn implements AppleSignIn {
-  readonly requests: AppleScope[][] = [];
+  readonly requests: { scopes: AppleScope[]; hashedNonce: string }[] = [];
+  available: boolean;
 
-  constructor(public answer: AppleCredential | AppleAuthError = new AppleAuthError('notHandled')) {}
+  constructor(
+    public answer: AppleCredential | AppleAuthError = new AppleAuthError('notHandled'),
+    options: FakeAppleOptions = {},
+  ) {
+    this.available = options.available ?? true;
+  }
 
-  async requestCredential(scopes: readonly AppleScope[]): Promise<AppleCredential> {
-    this.requests.push([...scopes]);
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestCredential(scopes: readonly AppleScope[], hashedNonce: string): Promise<AppleCredential> {
+    this.requests.push({ scopes: [...scopes], hashedNonce });
+    if (!this.available) throw new AppleAuthError('notHandled');
     if (this.answer instanceof AppleAuthError) throw this.answer;
     return this.answer;
   }
 }
-
-// ---------------------------------------------------------------------------------------------
-// REAL MODULE GOES HERE. expo-apple-authentication is not a dependency yet. Once it is added
-// (`npx expo install expo-apple-authentication`, plus the "usesAppleSignIn" flag in the app
-// config), implement AppleSignIn over it and return it from defaults.ts on iOS:
-//
-//   import * as AppleAuthentication from 'expo-apple-authentication';
-//
-//   export class ExpoAppleSignIn implements AppleSignIn {
-//     async requestCredential(scopes: readonly AppleScope[]): Promise<AppleCredential> {
-//       try {
-//         const c = await AppleAuthentication.signInAsync({
-//           requestedScopes: scopes.map((s) =>
-//             s === 'email'
-//               ? AppleAuthentication.AppleAuthenticationScope.EMAIL
-//               : AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-//           ),
-//         });
-//         return appleCredential({ user: c.user, identityToken: c.identityToken, email: c.email,
-//           givenName: c.fullName?.givenName ?? null, familyName: c.fullName?.familyName ?? null });
-//       } catch (e) {
-//         const code = (e as { code?: string }).code;
-//         throw new AppleAuthError(code === 'ERR_REQUEST_CANCELED' ? 'canceled' : 'failed');
-//       }
-//     }
-//   }
-// ---------------------------------------------------------------------------------------------

@@ -1,10 +1,16 @@
+import { Platform } from 'react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
+
 import { FakeAppleSignIn, type AppleSignIn } from './apple';
+import { ExpoAppleSignIn, type AppleAuthModule } from './expo_apple';
 import { FakeQq, type QqClient } from './qq';
 import { FakeWechat, type WechatClient } from './wechat';
 
-// Phones (and Jest). The WeChat and QQ SDKs and expo-apple-authentication are not part of this
-// build, so the phone build offers none of them: WeChat and QQ report "not installed" and the
-// Apple sheet refuses every request. REAL SDKs GO HERE: return their adapters instead.
+// Phones (and Jest). The WeChat and QQ SDKs are not part of this build, so the phone build offers
+// neither: both report "not installed". REAL SDKs GO HERE: return their adapters instead.
+//
+// Sign in with Apple runs over expo-apple-authentication on iOS.
+const appleModule: AppleAuthModule = AppleAuthentication;
 
 export function defaultWechat(): WechatClient {
   return new FakeWechat({ installed: false });
@@ -15,5 +21,6 @@ export function defaultQq(): QqClient {
 }
 
 export function defaultAppleSignIn(): AppleSignIn {
-  return new FakeAppleSignIn();
+  if (Platform.OS === 'ios') return new ExpoAppleSignIn(appleModule);
+  return new FakeAppleSignIn(undefined, { available: false });
 }

@@ -55,5 +55,5 @@ export function defaultQq(): QqClient {
 
 /** Apple's sheet exists only on iOS; the browser never offers it. */
 export function defaultAppleSignIn(): AppleSignIn {
-  return new FakeAppleSignIn();
+  return new FakeAppleSignIn(undefined, { available: false });
 }

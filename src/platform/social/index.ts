@@ -4,6 +4,7 @@ import type { QqClient } from './qq';
 import type { WechatClient } from './wechat';
 
 export * from './apple';
+export * from './expo_apple';
 export * from './qq';
 export * from './wechat';
 

@@ -38,6 +38,11 @@ export interface FakeQqOptions {
   failRegister?: boolean;
 }
 
+/** The access token the stand-in QQ gives for an open id; the stand-in server knows the form. */
+export function fakeQqAccessToken(openId: string): string {
+  return `qq-token.${openId}`;
+}
+
 /** A scriptable QQ: records what it is asked and answers as told. */
 export class FakeQq implements QqClient {
   installed: boolean;
@@ -80,7 +85,7 @@ export class FakeQq implements QqClient {
         this.emit(
           openId === null
             ? { kind: 'login', ret: -2, openId: null, accessToken: null }
-            : { kind: 'login', ret: 0, openId, accessToken: `fake-${openId}` },
+            : { kind: 'login', ret: 0, openId, accessToken: fakeQqAccessToken(openId) },
         ),
       this.replyDelayMs,
     );

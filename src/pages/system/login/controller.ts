@@ -7,6 +7,7 @@ import { ConfigService } from '../../../common/services/config';
 import { UserService } from '../../../common/services/user';
 import {
   init3rdParty,
+  newAppleNonce,
   newWechatAuthState,
   QQ_LOGIN_SCOPES,
   SsoChannel,
@@ -59,6 +60,8 @@ export class LoginController extends Controller {
   readonly sms = new SmsCountdown(() => this.update([LOGIN_GROUP]));
   wechatInstalled = false;
   qqInstalled = false;
+  /** Sign in with Apple is offered (iOS with the service available); known shortly after start. */
+  appleAvailable = false;
   thirdReady = false;
   /** The state of the WeChat authorisation awaiting its answer; null when none is. */
   wechatState: string | null = null;
@@ -99,6 +102,7 @@ export class LoginController extends Controller {
     // Refill only an empty field: what the member typed is never replaced.
     if (!this.phoneField.text) this.phoneField.text = Storage().getString(KEY_PHONE);
     void this.initThirdParty();
+    void this.checkApple();
     this.update([LOGIN_GROUP]);
   }
 
@@ -127,6 +131,18 @@ export class LoginController extends Controller {
     this.wechatSubscription ??= wechatSdk().onReply((reply) => void this._wechatListenLogin(reply));
     this.qqSubscription ??= qqSdk().onReply((reply) => void this._qqListenLogin(reply));
     this.thirdReady = true;
+  }
+
+  /** Whether to show the Apple button: only where the system offers Sign in with Apple. */
+  async checkApple(): Promise<void> {
+    const available =
+      Platform.OS === 'ios' &&
+      (await appleSignIn()
+        .isAvailable()
+        .catch(() => false));
+    if (this.lifecycle.closed || available === this.appleAvailable) return;
+    this.appleAvailable = available;
+    this.update([LOGIN_GROUP]);
   }
 
   /** The outside-account buttons; they do not ask for the terms. */
@@ -160,14 +176,17 @@ export class LoginController extends Controller {
   }
 
   async apple(): Promise<void> {
-    if (Platform.OS !== 'ios') {
+    if (Platform.OS !== 'ios' || !this.appleAvailable) {
       Loading.toast(tr('common_apple_fail'));
       return;
     }
     Loading.show();
     let credential: AppleCredential;
+    let nonce: string;
     try {
-      credential = await appleSignIn().requestCredential(['email', 'fullName']);
+      const fresh = await newAppleNonce();
+      nonce = fresh.nonce;
+      credential = await appleSignIn().requestCredential(['email', 'fullName'], fresh.hashed);
     } catch (e) {
       void Loading.dismiss();
       const canceled = e instanceof AppleAuthError && e.code === 'canceled';
@@ -175,7 +194,7 @@ export class LoginController extends Controller {
       return;
     }
     void Loading.dismiss();
-    await this._appleLogin(credential);
+    await this._appleLogin(credential, nonce);
   }
 
   async _wechatListenLogin(reply: WechatReply): Promise<void> {
@@ -194,23 +213,23 @@ export class LoginController extends Controller {
   }
 
   async _qqListenLogin(reply: QqReply): Promise<void> {
-    if (reply.kind === 'login' && reply.openId) {
-      const openId = reply.openId;
-      await this._ssoTail(() => UserApi.loginSsoQq(openId), SsoChannel.qq);
+    if (reply.kind === 'login' && reply.openId && reply.accessToken) {
+      const { openId, accessToken } = reply;
+      await this._ssoTail(() => UserApi.loginSsoQq(openId, accessToken), SsoChannel.qq);
       return;
     }
     Loading.toast(tr('common_cancel'));
     void Loading.dismiss();
   }
 
-  async _appleLogin(credential: AppleCredential): Promise<void> {
+  async _appleLogin(credential: AppleCredential, nonce: string): Promise<void> {
     const user = credential.user;
     if (!user) {
       Loading.toast('未获取到 id');
       return;
     }
     const identityToken = credential.identityToken ?? '';
-    await this._ssoTail(() => UserApi.loginSsoApple(user, identityToken), SsoChannel.apple);
+    await this._ssoTail(() => UserApi.loginSsoApple(user, identityToken, nonce), SsoChannel.apple);
   }
 
   /** What every outside sign-in shares: keep the token and the identity, then route by status. */

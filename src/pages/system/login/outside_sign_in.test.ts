@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { UserApi } from '../../../common/api/user';
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import { ConfigService } from '../../../common/services/config';
@@ -15,6 +17,13 @@ import {
 } from '../../../platform/social';
 import { Registry } from '../../../platform/state';
 import { LoginController } from './controller';
+
+// The native digest is not there under Jest; Node's gives the same SHA-256.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: async (_algorithm: string, text: string) =>
+    require('node:crypto').createHash('sha256').update(text).digest('hex'),
+}));
 
 let toasts: string[];
 let routes: unknown[][];
@@ -60,6 +69,7 @@ afterEach(() => {
 async function readyController(): Promise<LoginController> {
   const c = new LoginController();
   await c.initThirdParty();
+  await c.checkApple();
   await settle();
   return c;
 }
@@ -92,8 +102,8 @@ describe('outside sign-in', () => {
 
   it.each([
     ['wechat', '2', ['wx-code']],
-    ['qq', '1', ['qq-open']],
-    ['apple', '3', ['apple-user', 'apple-token']],
+    ['qq', '1', ['qq-open', 'qq-token.qq-open']],
+    ['apple', '3', ['apple-user', 'apple-token', expect.stringMatching(/^[0-9a-f]{64}$/)]],
   ] as const)(
     '%s: the reply reaches its own request and status 1 binds a phone on channel %s',
     async (channel, text, sent) => {
@@ -111,6 +121,29 @@ describe('outside sign-in', () => {
       c.onClose();
     },
   );
+
+  it('asks Apple with the hash of a fresh nonce and sends the server the nonce itself', async () => {
+    const sso = spySso();
+    const c = await readyController();
+    await c.apple();
+    await c.apple();
+    const nonces = sso.apple.mock.calls.map((call) => call[2]);
+    expect(new Set(nonces).size).toBe(2);
+    expect(apple.requests.map((r) => r.hashedNonce)).toEqual(
+      nonces.map((n) => createHash('sha256').update(n).digest('hex')),
+    );
+    c.onClose();
+  });
+
+  it('without Sign in with Apple on the device the button is hidden and a tap asks nothing', async () => {
+    apple.available = false;
+    const c = await readyController();
+    expect(c.appleAvailable).toBe(false);
+    await c.apple();
+    expect(apple.requests).toEqual([]);
+    expect(toasts).toEqual(['Currently using non iOS platforms']);
+    c.onClose();
+  });
 
   it('asks WeChat with a fresh state each time and ignores answers carrying another state', async () => {
     wx.authCode = undefined; // the test answers itself
@@ -153,6 +186,18 @@ describe('outside sign-in', () => {
     expect(toasts).toEqual(['Canceled', 'Canceled', 'Canceled', 'An error occurred', '未获取到 id']);
     expect(Object.values(sso).every((s) => s.mock.calls.length === 0)).toBe(true);
     expect(routes).toEqual([]);
+    c.onClose();
+  });
+
+  it('a QQ answer with an open id but no access token signs nobody in', async () => {
+    const sso = spySso();
+    qq.openId = undefined; // the test answers itself
+    const c = await readyController();
+    await c.qq();
+    qq.emit({ kind: 'login', ret: 0, openId: 'qq-open', accessToken: null });
+    await settle();
+    expect(sso.qq).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Canceled']);
     c.onClose();
   });
 

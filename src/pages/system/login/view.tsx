@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appImage } from '../../../../assets/images';
@@ -152,7 +152,7 @@ function Form({ c }: { c: LoginController }) {
               testID="login.qq"
             />
           )}
-          {Platform.OS === 'ios' && (
+          {c.appleAvailable && (
             <ButtonWidget
               type={ButtonWidgetType.icon}
               icon={<IconWidget type={IconWidgetType.image} image="login_apple" size={35} />}

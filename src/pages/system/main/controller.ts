@@ -63,6 +63,8 @@ export class MainController extends Controller {
     }
     if (this.closed) return;
     this.linkSubscription = this.links.subscribe((link) => {
+      // A link the platform delivers while the subscription is being cancelled finds no shell.
+      if (this.closed) return;
       console.log('app后台运行 link received');
       DeepLinkingUtil.openSharedPage(link);
     });
