@@ -53,6 +53,7 @@ function TabBar({ c }: { c: PostIndexController }) {
             role="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: marked }}
+            aria-selected={marked}
             onPress={() => c.onTapBarTap(index)}
             style={styles.tab}
           >
@@ -84,7 +85,13 @@ function BottomBar({ c, tag }: { c: PostIndexController; tag: string }) {
       onPress={onPress}
       style={[styles.barButton, { backgroundColor: colorScheme.surfaceVariant }]}
     >
-      <ImageWidget.asset source={picture} width={w(32)} height={w(32)} radius={0} />
+      <ImageWidget.asset
+        source={picture}
+        width={w(32)}
+        height={w(32)}
+        radius={0}
+        testID={key === 'like' ? `post.bar.like.${post?.like === true ? 'on' : 'off'}` : undefined}
+      />
     </Pressable>
   );
   return (
