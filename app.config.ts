@@ -25,6 +25,8 @@ export const buildSettings = () => ({
   buglyIdIos: env('TOBLA_BUGLY_ID_IOS'),
   pangleIdAndroid: env('TOBLA_PANGLE_ID_ANDROID'),
   pangleIdIos: env('TOBLA_PANGLE_ID_IOS'),
+  feedAdSlotAndroid: env('TOBLA_FEED_AD_SLOT_ANDROID'),
+  feedAdSlotIos: env('TOBLA_FEED_AD_SLOT_IOS'),
 });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

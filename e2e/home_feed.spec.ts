@@ -64,12 +64,13 @@ test('open the feed', async ({ page }) => {
       .first(),
   ).toBeVisible();
   const square = feedRequest(page, '/post/page/square');
-  // Along the gap between the columns, where no card takes the press.
-  await drag(page, [187, 500], [40, 500]);
+  // A swipe that begins on a card moves the tab and opens nothing.
+  await drag(page, [300, 500], [40, 500]);
   expect(cursorOf((await square).url())).toBe('0');
   await expect(page.getByTestId('home.tab.2.bar')).toBeVisible();
   const squareList = page.getByTestId('home.square');
   await expect(squareList.getByTestId(/^post_card\.\d+\.image$/).first()).toBeVisible();
+  await expect(page.getByTestId('page./post_post_index')).toHaveCount(0);
 
   // Pull down: page 1 again.
   const again = feedRequest(page, '/post/page/square');

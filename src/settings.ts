@@ -27,6 +27,9 @@ export interface Settings {
   buglyIdIos: string;
   pangleIdAndroid: string;
   pangleIdIos: string;
+  /** The advertising service's slot of in-list adverts (Android, and the browser build). */
+  feedAdSlotAndroid: string;
+  feedAdSlotIos: string;
 }
 
 const STAND_IN_ORIGIN = 'http://127.0.0.1:8080';
@@ -68,6 +71,8 @@ function read(): Settings {
     buglyIdIos: pick('buglyIdIos', ''),
     pangleIdAndroid: pick('pangleIdAndroid', ''),
     pangleIdIos: pick('pangleIdIos', ''),
+    feedAdSlotAndroid: pick('feedAdSlotAndroid', '615273940'),
+    feedAdSlotIos: pick('feedAdSlotIos', '527306184'),
   };
 }
 

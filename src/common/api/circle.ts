@@ -4,8 +4,9 @@ import { CircleDetailModel } from '../models/tobla/circle_detail_model';
 import { CircleFollowUser } from '../models/tobla/circle_follow_user';
 import { CircleHomeModel } from '../models/tobla/circle_home_model';
 import { CircleListModel } from '../models/tobla/circle_list_model';
+import { HomePostCard } from '../models/tobla/home_post_card';
 import { WPHttpService } from '../services/http';
-import { asEnvelope, listForm, objectForm, pageQuery } from './forms';
+import { asEnvelope, feedPage, feedQuery, listForm, objectForm, pageQuery, type FeedPage } from './forms';
 import { idPath } from './paths';
 
 const http = () => WPHttpService.to;
@@ -49,5 +50,11 @@ export class CircleApi {
       params: { id: circleId, ...pageQuery(pageNum) },
     });
     return listForm(asEnvelope(r.data), CircleFollowUser);
+  }
+
+  /** One page of a circle's posts: the first at cursor 0, then the previous page's "last". */
+  static async circlePostPage(circleId: number, cursor: number): Promise<FeedPage<HomePostCard>> {
+    const r = await http().get('/post/page/circle', { params: { circleId, ...feedQuery(cursor) } });
+    return feedPage(asEnvelope(r.data), HomePostCard);
   }
 }

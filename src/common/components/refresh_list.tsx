@@ -47,6 +47,7 @@ import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refreshe
 /** What a paged list draws: its items, or one row that tells why there are none. */
 export type ListRow<T> =
   | { kind: 'item'; key: string; item: T; index: number }
+  | { kind: 'extra'; key: string; render: () => ReactElement | null }
   | { kind: 'loading'; key: 'loading' }
   | { kind: 'empty'; key: 'empty' }
   | { kind: 'error'; key: 'error' };
@@ -64,6 +65,15 @@ export function listRows<T>(
   return [{ kind: 'empty', key: 'empty' }];
 }
 
+/** A row that the screen puts between items (an advert): drawn by itself, keyed by its own key. */
+export interface ExtraRow {
+  key: string;
+  render: () => ReactElement | null;
+}
+
+/** An item by its index in the list, or a row of the screen's own. */
+export type ArrangedRow = number | ExtraRow;
+
 /** Distance from the end, in list heights, at which the next page is asked for. */
 const END_THRESHOLD = 0.5;
 /** Slack, in points, for "scrolled to the very top / end". */
@@ -76,6 +86,8 @@ export interface RefreshListWidgetProps<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
   /** Two columns, each item as tall as it draws. */
   masonry?: boolean;
+  /** A grid of this many columns, rows as tall as their tallest item (not with `masonry`). */
+  columns?: number;
   /** Pull-down refresh (default on). */
   pullDown?: boolean;
   /** Pull-up load-more and its footer (default on). */
@@ -86,6 +98,12 @@ export interface RefreshListWidgetProps<T> {
   empty?: ReactNode;
   /** Padding around the rows. */
   padding?: number;
+  /** Space between rows. */
+  gap?: number;
+  /** Told the scroll offset on every scroll (a collapsing header follows it). */
+  onScrollOffset?: (offset: number) => void;
+  /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
+  arrange?: (items: readonly T[]) => readonly ArrangedRow[];
   testID?: string;
 }
 
@@ -116,6 +134,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
       content: n.contentSize.height,
       viewport: n.layoutMeasurement.height,
     };
+    props.onScrollOffset?.(n.contentOffset.y);
   };
   const loadMore = () => {
     if (pullUp) void list.loadMore();
@@ -131,8 +150,16 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     if (hasItems && atEnd()) loadMore();
   };
 
-  const rows = listRows(list, itemKey);
-  const hasItems = rows[0]?.kind === 'item';
+  const stateRows = listRows(list, itemKey);
+  const hasItems = stateRows[0]?.kind === 'item';
+  const rows: ListRow<T>[] =
+    hasItems && props.arrange
+      ? props
+          .arrange(list.items)
+          .map((r) =>
+            typeof r === 'number' ? stateRows[r] : { kind: 'extra', key: r.key, render: r.render },
+          )
+      : stateRows;
 
   const stateRow = (row: ListRow<T>) => {
     switch (row.kind) {
@@ -156,6 +183,8 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
         );
       case 'empty':
         return <View testID={`${testID}.empty`}>{props.empty ?? <PlaceholdWidget />}</View>;
+      case 'extra':
+        return <View testID={`${testID}.row.${row.key}`}>{row.render()}</View>;
       case 'item':
         return null;
     }
@@ -194,10 +223,11 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
           masonry={masonry}
-          numColumns={masonry ? 2 : 1}
+          numColumns={masonry ? 2 : (props.columns ?? 1)}
           overrideItemLayout={(layout, row, _i, maxColumns) => {
             if (row.kind !== 'item') layout.span = maxColumns;
           }}
+          ItemSeparatorComponent={props.gap ? () => <View style={{ height: props.gap }} /> : undefined}
           renderItem={({ item: row }) =>
             row.kind === 'item' ? (
               <View testID={`${testID}.row.${row.key}`}>{props.renderItem(row.item, row.index)}</View>

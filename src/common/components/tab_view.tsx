@@ -8,8 +8,8 @@
  *
  * Pages: `${testID}.page.${i}`.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -27,6 +27,35 @@ import type { TabController } from './tab_controller';
 const SLIDE_MS = 300;
 const FLING_VELOCITY = 500;
 const EASE = Easing.bezier(0.4, 0, 0.2, 1);
+// In the browser a press fires from the click that ends a drag; a click this soon after a swipe
+// began belongs to the swipe.
+const SWIPE_CLICK_MS = 1500;
+
+/**
+ * Browser build: swallows the click that ends a swipe, so a swipe never opens what it began on.
+ * Returns the container's ref callback and the call that marks a swipe's start.
+ */
+function useSwallowSwipeClick(): [(node: View | null) => void, () => void] {
+  const [node, setNode] = useState<View | null>(null);
+  const swipedAt = useRef(0);
+  useEffect(() => {
+    const el = node as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el?.addEventListener) return;
+    const onClick = (e: Event) => {
+      if (Date.now() - swipedAt.current < SWIPE_CLICK_MS) {
+        swipedAt.current = 0;
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    };
+    el.addEventListener('click', onClick, true);
+    return () => el.removeEventListener('click', onClick, true);
+  }, [node]);
+  const swiped = useCallback(() => {
+    swipedAt.current = Date.now();
+  }, []);
+  return [setNode, swiped];
+}
 
 export interface TabViewProps {
   controller: TabController;
@@ -68,6 +97,7 @@ export function TabView(props: TabViewProps) {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const position = useSharedValue(controller.index);
   const start = useSharedValue(0);
+  const [swallowRef, swiped] = useSwallowSwipeClick();
 
   const mount = useCallback((...pages: number[]) => {
     setMounted((was) => {
@@ -111,6 +141,7 @@ export function TabView(props: TabViewProps) {
       start.set(position.get());
       const base = Math.round(position.get());
       scheduleOnRN(mount, base - 1, base + 1);
+      scheduleOnRN(swiped);
     })
     .onUpdate((e) => {
       const base = Math.round(start.get());
@@ -138,7 +169,7 @@ export function TabView(props: TabViewProps) {
   return (
     <View testID={testID} onLayout={onLayout} style={{ flex: 1, overflow: 'hidden' }}>
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={{ flex: 1 }}>
+        <View ref={swallowRef} style={{ flex: 1 }}>
           {pages.map((i) => (
             <TabPage
               key={i}

@@ -1,14 +1,16 @@
 import { useState, type ComponentType } from 'react';
 
-import { CircleDetailController } from '../../pages/circle/circle_detail/controller';
+import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
-import { CircleIndexController } from '../../pages/circle/circle_index/controller';
-import { CircleMembersController } from '../../pages/circle/circle_members/controller';
+import { CircleHomePage } from '../../pages/circle/circle_home/view';
+import { CircleIndexPage } from '../../pages/circle/circle_index/view';
+import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -21,6 +23,7 @@ import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
 import { ButtonsPage } from '../../pages/styles/buttons/view';
 import { CarouselPage } from '../../pages/styles/carousel/view';
@@ -72,26 +75,14 @@ function build(): RouteEntry[] {
   return [
     p('/', 'MainPage'),
     p('/circle_circle_create', 'CircleCreatePage'),
-    p(
-      '/circle_circle_detail',
-      'CircleDetailPage',
-      withController(CircleDetailController, (a) => new CircleDetailController(a)),
-    ),
+    p('/circle_circle_detail', 'CircleDetailPage'),
     p(
       '/circle_circle_home',
       'CircleHomePage',
       withController(CircleHomeController, (a) => new CircleHomeController(a), { tagged: true }),
     ),
-    p(
-      '/circle_circle_index',
-      'CircleIndexPage',
-      withController(CircleIndexController, () => new CircleIndexController()),
-    ),
-    p(
-      '/circle_circle_members',
-      'CircleMembersPage',
-      withController(CircleMembersController, (a) => new CircleMembersController(a)),
-    ),
+    p('/circle_circle_index', 'CircleIndexPage'),
+    p('/circle_circle_members', 'CircleMembersPage'),
     p(
       '/home_home_index',
       'HomeIndexPage',
@@ -204,11 +195,17 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_detail': CircleDetailPage,
+  '/circle_circle_home': CircleHomePage,
+  '/circle_circle_index': CircleIndexPage,
+  '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/message_message_index': MessageIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
+  '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,

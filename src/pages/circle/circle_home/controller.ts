@@ -1,11 +1,367 @@
-import { Controller } from '../../../platform/state';
-import { intArg } from '../../../common/routers/route_args';
+import { Platform } from 'react-native';
 
+import { CircleApi } from '../../../common/api/circle';
+import { asEnvelope, codeTest, messageTest, type ApiEnvelope } from '../../../common/api/forms';
+import { idPath } from '../../../common/api/paths';
+import { RefreshController } from '../../../common/components/refresh_controller';
+import { TabController } from '../../../common/components/tab_controller';
+import { tr } from '../../../common/i18n/translation';
+import { JsonReal, parseJson } from '../../../common/models/json';
+import {
+  CircleHomeModel,
+  type CircleManager,
+  type CirclePinList,
+} from '../../../common/models/tobla/circle_home_model';
+import { HomePostCard } from '../../../common/models/tobla/home_post_card';
+import { HttpError, WPHttpService } from '../../../common/services/http';
+import { UserService } from '../../../common/services/user';
+import { Loading } from '../../../common/utils/loading';
+import { logger } from '../../../common/utils/logger';
+import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
+import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/utils/storage';
+import { ads } from '../../../platform/ads';
+import { Nav } from '../../../platform/navigation';
+import { Controller, Registry } from '../../../platform/state';
+import { rawArg } from '../../../common/routers/route_args';
+import { settings } from '../../../settings';
+
+export const CIRCLE_HOME_GROUP = 'circle_home';
+export const CIRCLE_TAB_GROUP = 'circle_tab';
+
+/** Scrolled further than this, the bar shows the circle's name. */
+export const TITLE_OFFSET = 200;
+export const FEED_AD_COUNT = 3;
+export const FEED_AD_WIDTH = 375;
+export const FEED_AD_HEIGHT = 128;
+/** A refresh waits this long for adverts, then goes on with the posts alone. */
+export const FEED_AD_WAIT_MS = 2000;
+
+export const JOINED_TEXT = '已成功加入';
+export const LEFT_TEXT = '已成功退出';
+export const BAN_CHECK_PATH = '/user/ban/post';
+
+/** The feed-advert slot of this platform. */
+export function feedAdSlot(): string {
+  return Platform.OS === 'ios' ? settings().feedAdSlotIos : settings().feedAdSlotAndroid;
+}
+
+/** "circleId" as a whole number; anything else (absent, text, fraction) is no circle at all. */
+function circleIdOf(args: unknown): number | null {
+  const v = rawArg(args, 'circleId');
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+function readCached<T>(key: string, read: (json: unknown) => T): T | null {
+  const text = Storage().getString(key);
+  if (!text) return null;
+  try {
+    return read(parseJson(text));
+  } catch (e) {
+    logger.warn(`circle_home: cache unreadable (${e instanceof Error ? e.name : 'error'})`);
+    return null;
+  }
+}
+
+/** "remainingTime" as the server wrote it. */
+function asText(value: unknown): string {
+  if (value instanceof JsonReal) return String(value.value);
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A failed request that the HTTP layer has not told the member about. */
+function failureToast(error: unknown): void {
+  if (error instanceof HttpError && error.kind === 'receiveTimeout') return;
+  void Loading.error(tr('common_error'));
+}
+
+/** One open circle home: its header, its posts with their adverts, and the member's actions on them. */
 export class CircleHomeController extends Controller {
+  /** 0 when the route named no usable circle; the page then closes without a request. */
   readonly circleId: number;
+  readonly validCircle: boolean;
+  readonly userId: number;
+
+  circleInfo: CircleHomeModel | null = null;
+  managers: CircleManager[] = [];
+  pinList: CirclePinList[] = [];
+  feedAdIds: number[] = [];
+  bannerIndex = 0;
+  tabIndex = 0;
+  showTitle = false;
+  /** The blank page's own pull-down indicator (no header held, so no list to pull). */
+  pageRefreshing = false;
+
+  readonly tabController = new TabController(1);
+  readonly postRefreshController: RefreshController<HomePostCard>;
+
+  /** The title follows the scroll only once the header has come from the server. */
+  private followsScroll = false;
+  private headerRequest: Promise<void> | null = null;
 
   constructor(args?: unknown) {
     super();
-    this.circleId = intArg(args, 'circleId', 1);
+    const id = circleIdOf(args);
+    this.validCircle = id !== null;
+    this.circleId = id ?? 0;
+    const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
+    this.userId = profile?.userId ?? 1;
+    this.postRefreshController = RefreshController.cursor((cursor) => this.fetchPosts(cursor), {
+      onChange: () => this.update([CIRCLE_HOME_GROUP]),
+      onPage: () => this.storePosts(),
+    });
+  }
+
+  get postItems(): HomePostCard[] {
+    return this.postRefreshController.items;
+  }
+
+  /** Where the next page starts; 0 when there is none. */
+  get cursor(): number {
+    return this.postRefreshController.position;
+  }
+
+  onInit(): void {
+    if (this.validCircle) this._loadCache();
+  }
+
+  onReady(): void {
+    if (!this.validCircle) {
+      void Loading.error(tr('common_error'));
+      Nav.back();
+      return;
+    }
+    void this._initData();
+  }
+
+  onClose(): void {
+    this.tabController.dispose();
+    this.postRefreshController.dispose();
+  }
+
+  _loadCache(): void {
+    const info = readCached(circleInfoKey(this.circleId), (j) => CircleHomeModel.fromJson(j));
+    const posts = readCached(circlePostItemsKey(this.circleId), (j) => HomePostCard.listFromJson(j)) ?? [];
+    if (info) this.setInfo(info);
+    // Handing the list its items redraws the page too.
+    if (posts.length) this.postRefreshController.setItems(posts);
+    else if (info) this.update([CIRCLE_HOME_GROUP]);
+  }
+
+  /** Asks for the header; one request at a time. */
+  _initData(): Promise<void> {
+    this.headerRequest ??= this.loadHeader().finally(() => {
+      this.headerRequest = null;
+    });
+    return this.headerRequest;
+  }
+
+  private async loadHeader(): Promise<void> {
+    let info: CircleHomeModel;
+    try {
+      info = await CircleApi.circleHomeInfo(this.circleId);
+    } catch (e) {
+      logger.debug(`circle_home: header failed ${e instanceof Error ? e.name : typeof e}`);
+      // A refusal's message is the HTTP layer's; a failed request is ours to tell.
+      if (e instanceof HttpError) failureToast(e);
+      return;
+    }
+    if (this.lifecycle.closed) return;
+    this.setInfo(info);
+    void Storage().setJson(circleInfoKey(this.circleId), CircleHomeModel.toJson(info));
+    this.followsScroll = true;
+    this.update([CIRCLE_HOME_GROUP]);
+  }
+
+  private setInfo(info: CircleHomeModel): void {
+    this.circleInfo = info;
+    this.managers = info.managers ?? [];
+    this.pinList = info.pinList ?? [];
+  }
+
+  /** The view reports every scroll of the page; the header redraws only when 200 is crossed. */
+  onScroll(offset: number): void {
+    if (!this.followsScroll) return;
+    if (offset > TITLE_OFFSET && !this.showTitle) {
+      this.showTitle = true;
+      this.update([CIRCLE_HOME_GROUP]);
+    } else if (offset <= TITLE_OFFSET && this.showTitle) {
+      this.showTitle = false;
+      this.update([CIRCLE_HOME_GROUP]);
+    }
+  }
+
+  /** Pull-down of the post list, and its first refresh. */
+  onPostRefresh(): Promise<void> {
+    return this.postRefreshController.refresh();
+  }
+
+  /** Pull-down of the blank page: without a header it asks for the header first. */
+  async onPageRefresh(): Promise<void> {
+    if (this.pageRefreshing) return;
+    this.pageRefreshing = true;
+    this.update([CIRCLE_HOME_GROUP]);
+    try {
+      if (!this.circleInfo) await this._initData();
+      // Started before the list appears, so its own first refresh finds this one running.
+      if (this.circleInfo) await this.onPostRefresh();
+    } finally {
+      this.pageRefreshing = false;
+      this.update([CIRCLE_HOME_GROUP]);
+    }
+  }
+
+  onLoading(): Promise<void> {
+    return this.postRefreshController.loadMore();
+  }
+
+  private async fetchPosts(cursor: number) {
+    if (cursor === 0) await this.loadFeedAds();
+    return CircleApi.circlePostPage(this.circleId, cursor);
+  }
+
+  private storePosts(): void {
+    void Storage().setJson(circlePostItemsKey(this.circleId), HomePostCard.listToJson(this.postItems));
+  }
+
+  /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
+  private async loadFeedAds(): Promise<void> {
+    if (this.feedAdIds.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('time-out')), FEED_AD_WAIT_MS);
+    });
+    try {
+      const ids = await Promise.race([
+        ads().loadFeedAds(feedAdSlot(), FEED_AD_COUNT, FEED_AD_WIDTH, FEED_AD_HEIGHT),
+        timeout,
+      ]);
+      if (!this.feedAdIds.length) this.feedAdIds = [...this.feedAdIds, ...ids];
+    } catch (e) {
+      logger.debug(`circle_home: feed adverts ${e instanceof Error ? e.message : 'failed'}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The card's like tap on a post not yet liked. */
+  onPostLike(post: HomePostCard): Promise<boolean> {
+    return this.toggleLike(post, '/post/like/');
+  }
+
+  /** The card's like tap on a liked post. */
+  onPostCancelLike(post: HomePostCard): Promise<boolean> {
+    return this.toggleLike(post, '/post/dislike/');
+  }
+
+  private toggleLike(post: HomePostCard, prefix: string): Promise<boolean> {
+    const id = post.id;
+    if (id === null) return Promise.resolve(false);
+    return optimisticToggle({
+      record: post,
+      flag: 'like',
+      count: 'likeCount',
+      redraw: () => this.postRefreshController.notify(),
+      send: () => this.post(idPath(prefix, id)),
+    });
+  }
+
+  /** Follows the post's author; only this card loses its button until the next fetch. */
+  onFollow(post: HomePostCard): Promise<boolean> {
+    const userId = post.user?.userId;
+    if (userId === null || userId === undefined || post.following === true) return Promise.resolve(false);
+    return optimisticToggle({
+      record: post,
+      flag: 'following',
+      redraw: () => this.postRefreshController.notify(),
+      send: async () => {
+        const r = await WPHttpService.to.post('/user/follow', { params: { following: userId }, body: {} });
+        return asEnvelope(r.data);
+      },
+    });
+  }
+
+  /** The join pill: join when the member has not joined, leave otherwise. */
+  onJoinTap(): Promise<boolean> {
+    return this.circleInfo?.isFollowing === false ? this.onJoinCircle() : this.onLeaveCircle();
+  }
+
+  onJoinCircle(): Promise<boolean> {
+    return this.changeMembership(true);
+  }
+
+  onLeaveCircle(): Promise<boolean> {
+    return this.changeMembership(false);
+  }
+
+  private async changeMembership(join: boolean): Promise<boolean> {
+    const info = this.circleInfo;
+    if (!info) return false;
+    // Absent reads as joined (the pill says so), so leaving turns it to false.
+    info.isFollowing = !join;
+    const path = idPath(join ? '/circle/follow/' : '/circle/unfollow/', this.circleId);
+    let quietRefusal: string | null = null;
+    Loading.show();
+    try {
+      const ok = await optimisticToggle({
+        record: info,
+        flag: 'isFollowing',
+        redraw: () => this.update([CIRCLE_HOME_GROUP]),
+        succeeded: messageTest,
+        send: async () => {
+          const answer = await this.post(path);
+          // A refusal with code "00000" has not been shown by the HTTP layer.
+          if (codeTest(answer) && !messageTest(answer)) quietRefusal = answer.message ?? tr('common_error');
+          return answer;
+        },
+      });
+      if (ok) void Loading.success(join ? JOINED_TEXT : LEFT_TEXT);
+      else if (quietRefusal !== null) void Loading.error(quietRefusal);
+      return ok;
+    } finally {
+      void Loading.dismiss();
+    }
+  }
+
+  onChangeBanner(index: number): void {
+    this.bannerIndex = index;
+    this.update([CIRCLE_HOME_GROUP]);
+  }
+
+  onTapBarTap(): void {
+    this.tabIndex = 0;
+    this.tabController.animateTo(0);
+    this.update([CIRCLE_TAB_GROUP]);
+  }
+
+  /** The publish button: the posting-ban check, then the composer on this circle. */
+  async onPostNew(): Promise<void> {
+    Loading.show();
+    let answer: ApiEnvelope;
+    try {
+      answer = asEnvelope((await WPHttpService.to.get(BAN_CHECK_PATH)).data);
+    } catch (e) {
+      void Loading.dismiss();
+      failureToast(e);
+      return;
+    }
+    void Loading.dismiss();
+    // Any other code has been shown by the HTTP layer.
+    if (!codeTest(answer)) return;
+    const data = (answer.data ?? {}) as { banned?: unknown; remainingTime?: unknown };
+    if (data.banned === true) {
+      // The dismissal above closes this too, two seconds after the answer.
+      Loading.show(`${tr('post_prohibits')} ${asText(data.remainingTime)}`);
+      return;
+    }
+    const args: Record<string, unknown> = { circleId: this.circleId };
+    if (this.circleInfo) args.circleName = this.circleInfo.name;
+    void Nav.to('/post_post_new', args);
+  }
+
+  private async post(path: string): Promise<ApiEnvelope> {
+    const r = await WPHttpService.to.post(path);
+    return asEnvelope(r.data);
   }
 }

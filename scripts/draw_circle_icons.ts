@@ -1,0 +1,119 @@
+// Draws our own pictures of the circle header's icons, on a transparent ground at three times
+// their drawn size. Run again after changing one:
+//   npx tsx scripts/draw_circle_icons.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encodePng } from '../server/media';
+
+const IMAGES = join(__dirname, '..', 'assets', 'images');
+const SCALE = 3;
+
+type Rgb = readonly [number, number, number];
+type Sdf = (x: number, y: number) => number;
+
+class Canvas {
+  readonly rgba: Float32Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.rgba = new Float32Array(width * height * 4);
+  }
+
+  /** Shapes in design units; edges smoothed over one pixel. */
+  fill(shape: Sdf, colour: Rgb, opacity = 1): void {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const d = shape((x + 0.5) / SCALE, (y + 0.5) / SCALE) * SCALE;
+        const cover = Math.min(1, Math.max(0, 0.5 - d)) * opacity;
+        if (cover <= 0) continue;
+        const i = (y * this.width + x) * 4;
+        const a = this.rgba[i + 3];
+        const out = cover + a * (1 - cover);
+        for (let c = 0; c < 3; c++)
+          this.rgba[i + c] = (colour[c] * cover + this.rgba[i + c] * a * (1 - cover)) / out;
+        this.rgba[i + 3] = out;
+      }
+    }
+  }
+
+  png(): Buffer {
+    return encodePng(
+      this.width,
+      this.height,
+      (y) => {
+        const row = Buffer.alloc(this.width * 4);
+        for (let x = 0; x < this.width; x++) {
+          const i = (y * this.width + x) * 4;
+          for (let c = 0; c < 3; c++) row[x * 4 + c] = Math.round(this.rgba[i + c]);
+          row[x * 4 + 3] = Math.round(this.rgba[i + 3] * 255);
+        }
+        return row;
+      },
+      4,
+    );
+  }
+}
+
+const disc =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+const ring =
+  (cx: number, cy: number, r: number, w: number): Sdf =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
+
+const WHITE: Rgb = [255, 255, 255];
+const MID: Rgb = [119, 119, 119];
+
+function canvas(w: number, h: number): Canvas {
+  return new Canvas(w * SCALE, h * SCALE);
+}
+
+const pictures: Record<string, () => Canvas> = {
+  circle_share_1: () => share(WHITE),
+  circle_share_2: () => share(MID),
+  circle_info_1: () => info(WHITE),
+  circle_info_2: () => info(MID),
+  circle_no_manager: () => {
+    const c = canvas(24, 24);
+    c.fill(disc(12, 12, 12), [224, 224, 224]);
+    c.fill(disc(12, 9.5, 4), [170, 170, 170]);
+    c.fill((x, y) => Math.max(disc(12, 22, 8)(x, y), disc(12, 12, 11)(x, y)), [170, 170, 170]);
+    return c;
+  },
+};
+
+function share(colour: Rgb): Canvas {
+  const c = canvas(24, 24);
+  const a: [number, number] = [17.5, 5.5];
+  const b: [number, number] = [6.5, 12];
+  const d: [number, number] = [17.5, 18.5];
+  c.fill(segment(...a, ...b, 1.6), colour);
+  c.fill(segment(...b, ...d, 1.6), colour);
+  for (const [x, y] of [a, b, d]) c.fill(disc(x, y, 3), colour);
+  return c;
+}
+
+function info(colour: Rgb): Canvas {
+  const c = canvas(24, 24);
+  c.fill(ring(12, 12, 9.5, 1.6), colour);
+  c.fill(disc(12, 7.5, 1.3), colour);
+  c.fill(segment(12, 11, 12, 17, 2), colour);
+  return c;
+}
+
+for (const [name, draw] of Object.entries(pictures)) writeFileSync(join(IMAGES, `${name}.png`), draw().png());
