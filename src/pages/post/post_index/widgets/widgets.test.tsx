@@ -10,7 +10,7 @@ import { Nav } from '../../../../platform/navigation';
 import { Registry } from '../../../../platform/state';
 import { PostIndexController } from '../controller';
 import { CommentItem } from './comment_item';
-import { deleteOrRemove, menuItems } from './extra_pop_widget';
+import { deleteOrRemove, ExtraPopWidget, menuItems } from './extra_pop_widget';
 import { likeCountText } from './like_count';
 
 const reply = (id: number, userId: number, replyTo: number, nickname = `r${id}`) => ({
@@ -193,4 +193,19 @@ it('a tap on the like column flips the comment and sends its like', async () => 
   await act(async () => fireEvent.press(screen.getByTestId('post.comment.9.like')));
   expect(post).toHaveBeenCalledWith('/comment/like/9');
   expect([item.like, item.likeCount]).toEqual([true, 1]);
+});
+
+it('a double tap on delete sends one request', async () => {
+  get.mockReturnValue(new Promise(() => undefined)); // the share panel's data never comes
+  let answer!: (v: unknown) => void;
+  const del = jest
+    .spyOn(WPHttpService.to, 'delete')
+    .mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+  const post = PostIndexModel.fromJson({ id: 5, likeCount: 0 });
+  render(<ExtraPopWidget post={post} shareOnly={false} isOwner isManager={false} tag="t" />);
+  fireEvent.press(screen.getByTestId('post_menu.delete'));
+  fireEvent.press(screen.getByTestId('post_menu.delete'));
+  await act(async () => answer({ data: { code: '00000', message: 'success' } }));
+  expect(del).toHaveBeenCalledTimes(1);
+  expect(back).toHaveBeenCalledTimes(2);
 });
