@@ -17,6 +17,7 @@ import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
+import { PostIndexPage } from '../../pages/post/post_index/view';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
@@ -202,6 +203,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
+  '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
   '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
