@@ -4,6 +4,7 @@ import { ChatFaceImages } from './chat_faces';
 
 /** The packaged pictures by file name; code names them instead of requiring files itself. */
 export const AppImages = Object.freeze({
+  add_green: require('./add_green.png') as ImageRequireSource,
   avatar_default: require('./avatar_default.png') as ImageRequireSource,
   chat_faces_delete: require('./chat_faces_delete.png') as ImageRequireSource,
   choose_true: require('./choose_true.png') as ImageRequireSource,
@@ -21,9 +22,14 @@ export const AppImages = Object.freeze({
   logo: require('./logo.png') as ImageRequireSource,
   me_false: require('./me_false.png') as ImageRequireSource,
   me_true: require('./me_true.png') as ImageRequireSource,
+  me_account: require('./me_account.png') as ImageRequireSource,
+  me_invite: require('./me_invite.png') as ImageRequireSource,
+  me_service: require('./me_service.png') as ImageRequireSource,
+  me_settings: require('./me_settings.png') as ImageRequireSource,
   message_false: require('./message_false.png') as ImageRequireSource,
   message_true: require('./message_true.png') as ImageRequireSource,
   no_content: require('./no_content.png') as ImageRequireSource,
+  photo_delete: require('./photo_delete.png') as ImageRequireSource,
   post_at: require('./post_at.png') as ImageRequireSource,
   post_pictures_true: require('./post_pictures_true.png') as ImageRequireSource,
   post_pin_set: require('./post_pin_set.png') as ImageRequireSource,

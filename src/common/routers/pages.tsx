@@ -8,7 +8,7 @@ import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
-import { MyIndexController } from '../../pages/my/my_index/controller';
+import { MyIndexPage } from '../../pages/my/my_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -119,11 +119,7 @@ function build(): RouteEntry[] {
     p('/my_account_index', 'AccountIndexPage'),
     p('/my_edit_profile', 'EditProfilePage'),
     p('/my_invite_index', 'InviteIndexPage'),
-    p(
-      '/my_my_index',
-      'MyIndexPage',
-      withController(MyIndexController, () => new MyIndexController()),
-    ),
+    p('/my_my_index', 'MyIndexPage'),
     p('/my_notify_follower', 'NotifyFollowerPage'),
     p('/my_notify_following', 'NotifyFollowingPage'),
     p('/my_notify_liking', 'NotifyLikingPage'),
@@ -202,6 +198,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/my_my_index': MyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,

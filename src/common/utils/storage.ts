@@ -124,6 +124,8 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_UNREAD_COUNT,
   KEY_NOTIFY_REPLY_LIST,
   KEY_USER_BELIKE_LIST,
+  KEY_ME_COUNT,
+  KEY_USER_INFO,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
