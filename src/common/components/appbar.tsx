@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { Nav } from '../../platform/navigation';
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 
-function MainAppBar({ title, testID }: { title: string; testID: string }) {
+function MainAppBar({ title, testID, action }: { title: string; testID: string; action?: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.appBar;
@@ -47,12 +47,13 @@ function MainAppBar({ title, testID }: { title: string; testID: string }) {
         >
           {title}
         </AppText>
+        {action ? <View style={{ paddingHorizontal: w(16) }}>{action}</View> : null}
       </View>
     </View>
   );
 }
 
-/** The plain app bar of the account screens: back arrow and title. */
-export function mainAppBarWidget(title: string, testID = 'appbar'): ReactElement {
-  return <MainAppBar title={title} testID={testID} />;
+/** The plain app bar of the account screens: back arrow, title and an optional action at the end. */
+export function mainAppBarWidget(title: string, testID = 'appbar', action?: ReactNode): ReactElement {
+  return <MainAppBar title={title} testID={testID} action={action} />;
 }

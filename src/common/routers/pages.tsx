@@ -8,6 +8,7 @@ import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -198,6 +199,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,

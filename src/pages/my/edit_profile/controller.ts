@@ -115,6 +115,8 @@ export class EditProfileController extends Controller {
   nicknameMaxLength = NICKNAME_LIMIT;
   /** A save is on its way; another tap sends nothing. */
   saving = false;
+  /** The server load: on its way, ended, or failed. */
+  loadState: 'loading' | 'done' | 'failed' = 'loading';
 
   private readonly touched = new Set<Part>();
   private filling = false;
@@ -177,12 +179,15 @@ export class EditProfileController extends Controller {
   }
 
   async _initData(): Promise<void> {
+    this.loadState = 'loading';
     let info: UserInfo;
     try {
       info = await MyApi.userInfo();
     } catch (e) {
-      // The HTTP layer has told the member; the stored copy stays on the screen.
+      // The HTTP layer has told the member; a stored copy stays on the screen as it is.
       logger.warn(`edit_profile: /user/info failed (${errorName(e)})`);
+      this.loadState = 'failed';
+      if (!this.profileInfo) this.update([EDIT_PROFILE_GROUP]);
       return;
     }
     this.fill(info);
@@ -191,10 +196,18 @@ export class EditProfileController extends Controller {
       this.districts = await loadDistrictList();
     } catch (e) {
       logger.warn(`edit_profile: /district/list failed (${errorName(e)})`);
+      this.loadState = 'failed';
       return;
     }
     this.cityPickerData = hometownData(this.districts);
     this.lookForList = SystemApi.userLookfor();
+    this.loadState = 'done';
+    this.update([EDIT_PROFILE_GROUP]);
+  }
+
+  /** Another try after a failed load with nothing to show. */
+  onRetry(): void {
+    void this._initData();
     this.update([EDIT_PROFILE_GROUP]);
   }
 
