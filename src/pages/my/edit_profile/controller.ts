@@ -115,6 +115,8 @@ export class EditProfileController extends Controller {
   nicknameMaxLength = NICKNAME_LIMIT;
   /** A save is on its way; another tap sends nothing. */
   saving = false;
+  /** Slots whose picture is being uploaded, with how many uploads each waits for. */
+  readonly uploading = new Map<number, number>();
   /** The server load: on its way, ended, or failed. */
   loadState: 'loading' | 'done' | 'failed' = 'loading';
 
@@ -428,6 +430,8 @@ export class EditProfileController extends Controller {
     if (!cropped) return;
     let fileId: number;
     let fileUrl: string | null;
+    this.uploading.set(slot, (this.uploading.get(slot) ?? 0) + 1);
+    this.update([EDIT_PROFILE_GROUP]);
     try {
       const uploaded = await SystemApi.fileUpload(await uploadFileOf(cropped));
       fileId = uploaded.fileId;
@@ -437,6 +441,11 @@ export class EditProfileController extends Controller {
       logger.warn(`edit_profile: upload failed (${errorName(e)})`);
       if (!(e instanceof TypeError)) Loading.toast(tr('common_error'));
       return;
+    } finally {
+      const left = (this.uploading.get(slot) ?? 1) - 1;
+      if (left > 0) this.uploading.set(slot, left);
+      else this.uploading.delete(slot);
+      this.update([EDIT_PROFILE_GROUP]);
     }
     const photo: Album = { fileId, fileUrl };
     if (slot < this.album.length) {

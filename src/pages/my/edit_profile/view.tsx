@@ -40,13 +40,14 @@ export function roleText(c: EditProfileController): string {
 }
 
 function Slot({ c, slot, size }: { c: EditProfileController; slot: number; size: number }) {
+  const { colorScheme } = useAppTheme();
   const filled = slot === 0 ? c.album.length > 0 : c.albumIds.length > slot;
   const id = `edit_profile.album.${slot}`;
   return (
     <Pressable
       testID={id}
       role="button"
-      aria-label={`${tr('user_edit_profile')} ${slot + 1}`}
+      aria-label={`${tr('message_album')} ${slot + 1}`}
       onPress={() => c.onSelectPhoto(slot)}
       style={{ width: size, height: size }}
     >
@@ -71,11 +72,16 @@ function Slot({ c, slot, size }: { c: EditProfileController; slot: number; size:
           fit="cover"
         />
       )}
+      {c.uploading.has(slot) && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator testID={`${id}.uploading`} color={colorScheme.primary} />
+        </View>
+      )}
       {filled && slot > 0 && (
         <Pressable
           testID={`${id}.delete`}
           role="button"
-          aria-label={`${tr('common_button_cancel')} ${slot + 1}`}
+          aria-label={`${tr('post_status_delete')} ${slot + 1}`}
           hitSlop={6}
           onPress={() => c.onDeletePhoto(slot)}
           style={styles.delete}

@@ -18,7 +18,7 @@ export function FieldBox(props: TextInputProps & { height?: number }) {
       style={{
         alignSelf: 'stretch',
         borderRadius: w(10),
-        backgroundColor: colorScheme.secondary,
+        backgroundColor: colorScheme.surfaceVariant,
         paddingHorizontal: w(12),
         paddingVertical: w(6),
       }}

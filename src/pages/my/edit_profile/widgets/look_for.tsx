@@ -55,7 +55,7 @@ export function LookForListWidget({ c }: { c: EditProfileController }) {
             style={[
               styles.chip,
               {
-                backgroundColor: chosen ? colorScheme.primary : colorScheme.secondary,
+                backgroundColor: chosen ? colorScheme.primary : colorScheme.surfaceVariant,
                 paddingHorizontal: w(16),
                 height: w(32),
                 marginBottom: w(10),
