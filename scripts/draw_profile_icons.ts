@@ -151,12 +151,9 @@ const teeth: Sdf = (x, y) => {
 };
 new Canvas(S).fill(minus(teeth, disc(36, 36, 10)), TEAL).write('me_settings');
 
-// Album: an add mark on a faint teal tile, and the round delete mark.
+// Album: the add mark (the slot's ground comes from the theme), and the round delete mark.
 const A = 96;
-new Canvas(A)
-  .fill(roundRect(0, 0, A, A, 12), [226, 247, 245])
-  .fill(union(segment(48, 30, 48, 66, 6), segment(30, 48, 66, 48, 6)), TEAL)
-  .write('add_green');
+new Canvas(A).fill(union(segment(48, 12, 48, 84, 12), segment(12, 48, 84, 48, 12)), TEAL).write('add_green');
 
 const D = 60;
 new Canvas(D)

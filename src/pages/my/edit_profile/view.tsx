@@ -27,6 +27,7 @@ const BIG = 232;
 const SMALL = 111;
 const GAP = 10;
 const DELETE_MARK = 22;
+const ADD_MARK = 32;
 
 /** A height or weight as the row shows it: "Not set" for none or 0, else with its unit. */
 export function measureText(text: string, unit: string): string {
@@ -62,15 +63,22 @@ function Slot({ c, slot, size }: { c: EditProfileController; slot: number; size:
           fit="cover"
         />
       ) : (
-        <ImageWidget
+        <View
           testID={`${id}.add`}
-          type={ImageWidgetType.asset}
-          source="assets/images/add_green.png"
-          width={size}
-          height={size}
-          radius={w(8)}
-          fit="cover"
-        />
+          style={[
+            styles.centre,
+            { flex: 1, borderRadius: w(8), backgroundColor: colorScheme.surfaceVariant },
+          ]}
+        >
+          <ImageWidget
+            type={ImageWidgetType.asset}
+            source="assets/images/add_green.png"
+            width={w(ADD_MARK)}
+            height={w(ADD_MARK)}
+            radius={0}
+            fit="contain"
+          />
+        </View>
       )}
       {c.uploading.has(slot) && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
