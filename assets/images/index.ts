@@ -4,6 +4,7 @@ import { ChatFaceImages } from './chat_faces';
 
 /** The packaged pictures by file name; code names them instead of requiring files itself. */
 export const AppImages = Object.freeze({
+  add_green: require('./add_green.png') as ImageRequireSource,
   avatar_default: require('./avatar_default.png') as ImageRequireSource,
   chat_faces_delete: require('./chat_faces_delete.png') as ImageRequireSource,
   choose_true: require('./choose_true.png') as ImageRequireSource,
@@ -27,6 +28,10 @@ export const AppImages = Object.freeze({
   logo: require('./logo.png') as ImageRequireSource,
   me_false: require('./me_false.png') as ImageRequireSource,
   me_true: require('./me_true.png') as ImageRequireSource,
+  me_account: require('./me_account.png') as ImageRequireSource,
+  me_invite: require('./me_invite.png') as ImageRequireSource,
+  me_service: require('./me_service.png') as ImageRequireSource,
+  me_settings: require('./me_settings.png') as ImageRequireSource,
   message_false: require('./message_false.png') as ImageRequireSource,
   message_fans: require('./message_fans.png') as ImageRequireSource,
   message_liked: require('./message_liked.png') as ImageRequireSource,
@@ -34,6 +39,7 @@ export const AppImages = Object.freeze({
   message_true: require('./message_true.png') as ImageRequireSource,
   message_visitor: require('./message_visitor.png') as ImageRequireSource,
   no_content: require('./no_content.png') as ImageRequireSource,
+  photo_delete: require('./photo_delete.png') as ImageRequireSource,
   post_at: require('./post_at.png') as ImageRequireSource,
   post_comment: require('./post_comment.png') as ImageRequireSource,
   post_comment_deny: require('./post_comment_deny.png') as ImageRequireSource,

@@ -11,7 +11,8 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
-import { MyIndexController } from '../../pages/my/my_index/controller';
+import { EditProfilePage } from '../../pages/my/edit_profile/view';
+import { MyIndexPage } from '../../pages/my/my_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -112,11 +113,7 @@ function build(): RouteEntry[] {
     p('/my_account_index', 'AccountIndexPage'),
     p('/my_edit_profile', 'EditProfilePage'),
     p('/my_invite_index', 'InviteIndexPage'),
-    p(
-      '/my_my_index',
-      'MyIndexPage',
-      withController(MyIndexController, () => new MyIndexController()),
-    ),
+    p('/my_my_index', 'MyIndexPage'),
     p('/my_notify_follower', 'NotifyFollowerPage'),
     p('/my_notify_following', 'NotifyFollowingPage'),
     p('/my_notify_liking', 'NotifyLikingPage'),
@@ -201,6 +198,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_edit_profile': EditProfilePage,
+  '/my_my_index': MyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
