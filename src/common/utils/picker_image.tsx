@@ -95,7 +95,9 @@ export async function preparePickedImage(
 ): Promise<ImageFile | null> {
   if (!picture?.uri) return null;
   const compressed = await new ImageCompress().imageCompressAndGetFile(picture);
-  const ready = compressed && opts.square ? await ImageUtil.cropImage(compressed) : compressed;
+  const ready = compressed && opts.square ? await ImageUtil.cropOrCancel(compressed) : compressed;
+  // The member's Cancel changes nothing and says nothing.
+  if (ready === 'cancelled') return null;
   if (!ready) Loading.toast(tr('common_error'));
   return ready;
 }
