@@ -11,6 +11,8 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
+import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -200,6 +202,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/message_notify_belike': NotifyBelikePage,
+  '/message_notify_reply': NotifyReplyPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
