@@ -38,7 +38,7 @@ export function NotifyItem(props: { item: NotifyItemData; after: string; testID:
   const unread = item.unread === true;
   const content = item.content ?? '';
   const image = item.image ?? '';
-  const grey = colors.onSecondary;
+  const grey = colorScheme.onSurfaceVariant;
   return (
     <Pressable
       testID={testID}
