@@ -42,6 +42,11 @@ export interface RefreshControllerOptions<T> {
   onChange?: () => void;
   /** After a page has been merged into `items` (to write a cache); `refresh` tells a first page. */
   onPage?: (page: readonly T[], refresh: boolean) => void;
+  /**
+   * A pull-up during a refresh waits for its answer, then asks for the page after it (lists whose
+   * first page loads once, under a cached copy), rather than being dropped.
+   */
+  loadMoreAfterRefresh?: boolean;
 }
 
 type Listener = () => void;
@@ -104,6 +109,8 @@ export class RefreshController<T> {
   private generation = 0;
   private closed = false;
   private readonly listeners = new Set<Listener>();
+  /** Pull-ups waiting for the refresh under way. */
+  private afterRefresh: (() => void)[] = [];
 
   private constructor(
     private readonly first: number,
@@ -161,6 +168,7 @@ export class RefreshController<T> {
         this.refreshing = false;
         this.loaded = true;
         this.changed();
+        this.releaseWaiting();
       }
     }
   }
@@ -170,7 +178,15 @@ export class RefreshController<T> {
    * sends nothing until a refresh.
    */
   async loadMore(): Promise<void> {
-    if (this.closed || this.refreshing || this.loadStatus === LoadStatus.loading) return;
+    if (this.closed || this.loadStatus === LoadStatus.loading) return;
+    if (this.refreshing) {
+      if (!this.options.loadMoreAfterRefresh || this.afterRefresh.length) return;
+      // The footer turns at once; the refresh's answer sets it again before this goes on.
+      this.loadStatus = LoadStatus.loading;
+      this.changed();
+      await new Promise<void>((resolve) => this.afterRefresh.push(resolve));
+      return this.loadMore();
+    }
     if (this.loadStatus === LoadStatus.noMore) return;
     // No page has answered yet (or only cached items show): the first page comes from a refresh.
     if (!this.paging) return;
@@ -238,6 +254,11 @@ export class RefreshController<T> {
     this.closed = true;
     this.generation++;
     this.listeners.clear();
+    this.releaseWaiting();
+  }
+
+  private releaseWaiting(): void {
+    for (const resolve of this.afterRefresh.splice(0)) resolve();
   }
 
   private changed(): void {

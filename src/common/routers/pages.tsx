@@ -13,6 +13,8 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
+import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
+import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -200,6 +202,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
+  '/message_notify_belike': NotifyBelikePage,
+  '/message_notify_reply': NotifyReplyPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
