@@ -9,6 +9,7 @@ import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchIndexPage } from '../../pages/home/search_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
+import { SearchResultPage } from '../../pages/home/search_result/view';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MyIndexController } from '../../pages/my/my_index/controller';
@@ -200,6 +201,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/home_search_index': SearchIndexPage,
+  '/home_search_result': SearchResultPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
