@@ -322,3 +322,27 @@ function markUnread(db: Db): void {
     2,
   );
 }
+
+/** Dale's 25 posts in Gym Buddies and Hiking, older than the rest, so the other feeds begin as before. */
+export function seedProlificPosts(db: Db, authorId: number, now: number): void {
+  for (let k = 0; k < 25; k++) {
+    const circleId = k % 2 === 0 ? 1 : 2;
+    const createdAt = now - (400 + (25 - k) * 5) * HOUR;
+    db.posts.push({
+      id: db.nextPostId++,
+      circleId,
+      authorId,
+      content: `Dale's training log, day ${k + 1}`,
+      mentions: [],
+      imageFileIds: [],
+      address: '',
+      createdAt,
+      visitCount: 10 + k,
+      pinned: false,
+      picked: false,
+      commentOff: false,
+      removed: false,
+    });
+    ensureJoined(db, circleId, authorId, createdAt - DAY);
+  }
+}
