@@ -42,6 +42,7 @@ export const AppImages = Object.freeze({
   register_head: require('./register_head.png') as ImageRequireSource,
   search: require('./search.png') as ImageRequireSource,
   seek_false: require('./seek_false.png') as ImageRequireSource,
+  seek_filter_false: require('./seek_filter_false.png') as ImageRequireSource,
   seek_filter_true: require('./seek_filter_true.png') as ImageRequireSource,
   seek_true: require('./seek_true.png') as ImageRequireSource,
   share_qq: require('./share_qq.png') as ImageRequireSource,

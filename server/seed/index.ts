@@ -2,12 +2,13 @@
 import type { Db } from '../state';
 import { seedCircles } from './circles';
 import { seedPosts, seedProlificPosts } from './content';
-import { communityMembers, prolificMember } from './members';
+import { communityMembers, crowdMembers, prolificMember } from './members';
 import { seedPicture } from './pictures';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
   db.members.push(...communityMembers(now));
+  db.members.push(...crowdMembers(now));
   db.files = new Map();
   db.nextFileId = 1;
   seedCircles(db, now);

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
+import { CircleHomePage } from '../../pages/circle/circle_home/view';
 import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
@@ -20,6 +21,7 @@ import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
 import { ReportUserController } from '../../pages/report/report_user/controller';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
 import { ButtonsPage } from '../../pages/styles/buttons/view';
 import { CarouselPage } from '../../pages/styles/carousel/view';
@@ -192,12 +194,14 @@ const bindings: Record<string, (() => void) | undefined> = {
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/circle_circle_detail': CircleDetailPage,
+  '/circle_circle_home': CircleHomePage,
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
+  '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,
