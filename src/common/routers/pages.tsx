@@ -10,6 +10,7 @@ import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -198,6 +199,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/message_message_index': MessageIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
