@@ -13,6 +13,7 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -70,6 +71,7 @@ function build(): RouteEntry[] {
     name,
     page: page(name, className, use),
     binding: bindings[name],
+    refusesSameTop: SINGLE_TOP.has(name),
   });
   return [
     p('/', 'MainPage'),
@@ -186,6 +188,9 @@ function build(): RouteEntry[] {
   ];
 }
 
+/** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
+const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
@@ -200,6 +205,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_userhome_index': UserhomeIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,

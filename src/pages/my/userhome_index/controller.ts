@@ -23,8 +23,10 @@ import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { Storage, userHomeInfoKey, userPostListKey } from '../../../common/utils/storage';
 import { rawArg } from '../../../common/routers/route_args';
 import { ads } from '../../../platform/ads';
+import { imClient } from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
 import { Controller, Registry } from '../../../platform/state';
+import { ConversationState } from '../../message/conversation_state';
 import {
   FEED_AD_COUNT,
   FEED_AD_HEIGHT,
@@ -84,6 +86,8 @@ export class UserhomeIndexController extends Controller {
   isMe = false;
   postCount: number | null = 0;
   adIds: number[] = [];
+  /** Changes each time the tabs are made anew, so the tab view starts over with them. */
+  tabsMade = 0;
   readonly postRefreshController: RefreshController<HomePostCard>;
 
   /** The title follows the scroll only once the record has come from the server. */
@@ -185,6 +189,7 @@ export class UserhomeIndexController extends Controller {
     this.tabController.dispose();
     const tabs = this.postCount ? 2 : 1;
     this.tabController = new TabController(tabs, this.tabIndex);
+    this.tabsMade++;
     this.tabIndex = this.tabController.index;
     this.tabController.addListener(() => {
       this.tabIndex = this.tabController.index;
@@ -368,6 +373,25 @@ export class UserhomeIndexController extends Controller {
     if (!this.userHomepage) return;
     this.userHomepage.isBlocking = false;
     this.update([USERHOME_INDEX_GROUP]);
+  }
+
+  /** The chat button: the one-to-one conversation, made when missing; the list listens again after. */
+  async onChat(): Promise<void> {
+    const imName = this.userHomepage?.imName;
+    if (!imName) {
+      Loading.toast(tr('user_chat_deny'));
+      return;
+    }
+    let conversation;
+    try {
+      conversation = await imClient().getConversation(imName, 'chat', true);
+    } catch (e) {
+      logger.debug(`userhome: conversation failed ${e instanceof Error ? e.name : typeof e}`);
+      return;
+    }
+    if (!conversation || this.lifecycle.closed) return;
+    await Nav.to('/message_message_chat', { conversation });
+    ConversationState.addListener();
   }
 
   private async post(path: string, params?: Record<string, unknown>): Promise<ApiEnvelope> {

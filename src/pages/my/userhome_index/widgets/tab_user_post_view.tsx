@@ -1,0 +1,21 @@
+import { ScrollView } from 'react-native';
+
+import { UserhomeHeader } from './userhome_header';
+
+export function TabUserPostView({
+  tag,
+  onScrollOffset,
+}: {
+  tag: string;
+  onScrollOffset: (offset: number) => void;
+}) {
+  return (
+    <ScrollView
+      testID="userhome.post"
+      scrollEventThrottle={16}
+      onScroll={(e) => onScrollOffset(e.nativeEvent.contentOffset.y)}
+    >
+      <UserhomeHeader tag={tag} tabBar />
+    </ScrollView>
+  );
+}
