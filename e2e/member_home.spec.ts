@@ -78,3 +78,61 @@ test("a member's home: header, follow, block states and chat", async ({ page }) 
 
   expect(errors).toEqual([]);
 });
+
+test("a member's posts: cards with an advert, paging, a like that holds, the circle chip", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seedStore(page, { first_open: true, language_code: 'en', ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+
+  // Dale, from his newest post in Running.
+  await page.getByTestId('home.circle.6').click();
+  await expect(page.getByTestId('circle_home.header')).toBeVisible();
+  await page.locator('[data-testid^="post_list_card."][data-testid$=".author"]').first().click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('userhome.nickname')).toHaveText('Dale');
+
+  // The Posts tab: cards, and the advert after the fourth.
+  const firstPage = page.waitForRequest(
+    (r) => r.url().includes('/post/page/personal') && r.url().includes('cursor=0'),
+  );
+  await page.getByTestId('userhome.tab.1').click();
+  await firstPage;
+  const posts = page.getByTestId('userhome.posts');
+  const cards = posts.locator('[data-testid^="post_list_card."][data-testid$=".like"]');
+  await expect(cards.first()).toBeVisible();
+  await expect(posts.getByTestId('feed_ad.101')).toBeAttached();
+  await page.screenshot({ path: 'e2e/.results/member_home_posts.png' });
+
+  // A like raises the count.
+  const like = cards.first();
+  const countOf = async () => Number(await like.locator('[data-testid$=".like.count"]').innerText());
+  const before = await countOf();
+  await like.click();
+  await expect(like.locator('[data-testid$=".like.count"]')).toHaveText(String(before + 1));
+
+  // The second page comes on scrolling.
+  const second = page.waitForRequest(
+    (r) => r.url().includes('/post/page/personal') && !r.url().includes('cursor=0'),
+  );
+  await page.mouse.move(187, 600);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2500);
+  await second;
+
+  // Leave and come back: the like holds.
+  await page.getByTestId('userhome.back').click();
+  await expect(page.getByTestId('circle_home.header')).toBeVisible();
+  await page.locator('[data-testid^="post_list_card."][data-testid$=".author"]').first().click();
+  await page.getByTestId('userhome.tab.1').click();
+  await expect(cards.first().locator('[data-testid$=".like.count"]')).toHaveText(String(before + 1));
+
+  // The circle chip opens that circle's home.
+  await posts.locator('[data-testid$=".chip"]').first().click();
+  // The circle home opened at first stays below, under Dale's home.
+  await expect(page.getByTestId('circle_home.header')).toHaveCount(2);
+
+  expect(errors).toEqual([]);
+});

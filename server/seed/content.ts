@@ -341,10 +341,10 @@ function markUnread(db: Db): void {
   );
 }
 
-/** Dale's 25 posts in Gym Buddies and Hiking, older than the rest, so the other feeds begin as before. */
+/** Dale's 25 posts, all in Running with one picture each, older than the rest. */
 export function seedProlificPosts(db: Db, authorId: number, now: number): void {
   for (let k = 0; k < 25; k++) {
-    const circleId = k % 2 === 0 ? 1 : 2;
+    const circleId = 6;
     const createdAt = now - (400 + (25 - k) * 5) * HOUR;
     db.posts.push({
       id: db.nextPostId++,
@@ -352,7 +352,7 @@ export function seedProlificPosts(db: Db, authorId: number, now: number): void {
       authorId,
       content: `Dale's training log, day ${k + 1}`,
       mentions: [],
-      imageFileIds: [],
+      imageFileIds: [seedPicture(db, `post_dale_${k + 1}`, 600, 600, COLOURS[k % COLOURS.length])],
       address: '',
       createdAt,
       visitCount: 10 + k,
