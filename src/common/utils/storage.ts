@@ -128,6 +128,8 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_SEEK_SWITCH_FILTER,
   KEY_SEEK_ONLINE_LIST,
   KEY_SEEK_NEARBY_LIST,
+  KEY_ME_COUNT,
+  KEY_USER_INFO,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
