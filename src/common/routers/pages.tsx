@@ -18,6 +18,7 @@ import { MyIndexPage } from '../../pages/my/my_index/view';
 import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
 import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -76,6 +77,7 @@ function build(): RouteEntry[] {
     name,
     page: page(name, className, use),
     binding: bindings[name],
+    refusesSameTop: SINGLE_TOP.has(name),
   });
   return [
     p('/', 'MainPage'),
@@ -188,6 +190,9 @@ function build(): RouteEntry[] {
   ];
 }
 
+/** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
+const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
@@ -206,6 +211,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
+  '/my_userhome_index': UserhomeIndexPage,
   '/message_notify_belike': NotifyBelikePage,
   '/message_notify_reply': NotifyReplyPage,
   '/post_circle_all': CircleAllPage,

@@ -142,6 +142,8 @@ export const MEMBER_KEY_PREFIXES: readonly string[] = [
   KEY_PREFIX_CIRCLE_DETAIL,
   KEY_PREFIX_CIRCLE_MEMBER_LIST,
   KEY_PREFIX_FIRST,
+  KEY_PREFIX_USER_HOME_INFO,
+  KEY_PREFIX_USER_POST_LIST,
 ];
 
 /** Device keys that a member prefix would also match ("first_open" begins like a conversation's key). */
