@@ -391,3 +391,15 @@ describe('sending', () => {
     });
   });
 });
+
+it('a row built twice while its receipt is out sends one receipt', async () => {
+  const c = open();
+  const ack = jest.spyOn(im, 'sendMessageReadAck');
+  const m = { ...deliver(true), direction: 'receive' as const, hasRead: false };
+  c.messages.push(m);
+  c.chatItemFromMessage(m, 0);
+  c.chatItemFromMessage(m, 0);
+  await settle();
+  expect(ack).toHaveBeenCalledTimes(1);
+  expect(m.hasRead).toBe(true);
+});

@@ -407,13 +407,22 @@ export class MessageChatController extends Controller implements ImMessageListen
   async makeMessageAsRead(message: ImMessage): Promise<void> {
     const c = this.conversation;
     if (!c || message.direction !== 'receive' || message.chatType !== 'chat') return;
-    const client = imClient();
-    if (!message.hasReadAck) await client.sendMessageReadAck(message);
-    if (!message.hasRead) {
-      await client.markMessageAsRead(c, message.msgId);
-      message.hasRead = true;
+    // Rows are built again and again; one receipt per message is under way at a time.
+    if (this.reading.has(message)) return;
+    this.reading.add(message);
+    try {
+      const client = imClient();
+      if (!message.hasReadAck) await client.sendMessageReadAck(message);
+      if (!message.hasRead) {
+        await client.markMessageAsRead(c, message.msgId);
+        message.hasRead = true;
+      }
+    } finally {
+      this.reading.delete(message);
     }
   }
+
+  private readonly reading = new Set<ImMessage>();
 
   /**
    * Row `index` of the list, newest first. A separator shows at the oldest and the newest held
