@@ -17,8 +17,8 @@ import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
-import { ReportPostController } from '../../pages/report/report_post/controller';
-import { ReportUserController } from '../../pages/report/report_user/controller';
+import { ReportPostPage } from '../../pages/report/report_post/view';
+import { ReportUserPage } from '../../pages/report/report_user/view';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
 import { ButtonsPage } from '../../pages/styles/buttons/view';
@@ -145,16 +145,8 @@ function build(): RouteEntry[] {
       withController(PostNewController, (a) => new PostNewController(a)),
     ),
     p('/post_user_follow', 'UserFollowPage'),
-    p(
-      '/report_report_post',
-      'ReportPostPage',
-      withController(ReportPostController, (a) => new ReportPostController(a)),
-    ),
-    p(
-      '/report_report_user',
-      'ReportUserPage',
-      withController(ReportUserController, (a) => new ReportUserController(a)),
-    ),
+    p('/report_report_post', 'ReportPostPage'),
+    p('/report_report_user', 'ReportUserPage'),
     p(
       '/seek_seek_index',
       'SeekIndexPage',
@@ -198,6 +190,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
+  '/report_report_post': ReportPostPage,
+  '/report_report_user': ReportUserPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,
