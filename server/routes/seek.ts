@@ -3,6 +3,7 @@ import { ApiError } from '../envelope';
 import { BAD_REQUEST } from '../fields';
 import { feedPage } from '../paging';
 import type { Query, Router } from '../router';
+import { VEILED_NEARBY_ID } from '../seed/members';
 import { db, type Member } from '../state';
 import { ageOf, apart, distanceText, isVisible, onlineCode, onlineText, viewOf, type View } from '../views';
 
@@ -90,8 +91,9 @@ export function registerSeekRoutes(router: Router): void {
     const page = feedPage(list, ctx.query);
     return {
       last: page.last,
+      // One seeded member comes without "userId", as the server sends members it keeps veiled.
       list: page.list.map((m) => ({
-        userId: m.userId,
+        ...(m.userId === VEILED_NEARBY_ID ? {} : { userId: m.userId }),
         avatar: m.avatar,
         nickname: m.nickname,
         audioIntro: null,

@@ -6,6 +6,7 @@
 //   Alex (101): Gym Buddies and Photography     Ben (102): Hiking and Cooking
 //   Dana (121): Gym Buddies (then banned)       the managers 140 to 146: two posts each in their
 //   circle; the rest of the community: one post each. Every third post or so has no picture.
+//   Then sixteen more in Gym Buddies from the community (ids 38 to 53, the eighth pinned).
 import { refreshNotify } from '../notify';
 import type { Comment, Db, Like, MentionRef, Post } from '../state';
 import { ensureJoined } from './circles';
@@ -68,6 +69,23 @@ const POSTS: [number, number, string, number, number, Flags?][] = [
   [160, 8, 'Adoption day at the shelter on Sunday', 2, 20],
   [161, 8, 'Sleepy Sunday', 1, 10],
   [120, 1, 'Group session on Friday at 7 pm, all levels welcome', 1, 2],
+  // Gym Buddies runs past one page of posts, with a second pinned post.
+  [147, 1, 'Morning cardio crew, 6:30 at the north entrance', 1, 1.9],
+  [148, 1, 'Best pre-workout snack? Go', 2, 1.8],
+  [149, 1, 'Finally hit a 100 kg bench', 0, 1.7],
+  [150, 1, 'Foam rolling saved my week', 1, 1.6],
+  [151, 1, 'Anyone tried the new rowing machines?', 2, 1.5],
+  [152, 1, 'Shoulder day, slow and controlled', 0, 1.4],
+  [153, 1, 'Looking for a spotter on Thursdays', 1, 1.3],
+  [154, 1, 'Mobility routine for desk workers', 2, 1.2, { pinned: true }],
+  [155, 1, 'Rest days matter, this is your reminder', 0, 1.1],
+  [156, 1, 'Kettlebell swings: hips, not arms', 1, 1.0],
+  [157, 1, 'Tracking macros for a month, results inside', 2, 0.9],
+  [158, 1, 'Pull-up progress: from zero to five', 0, 0.8],
+  [159, 1, 'Stretching after a long run', 1, 0.7],
+  [160, 1, 'Gym playlist swap, post yours', 2, 0.6],
+  [161, 1, 'How many days a week do you train?', 0, 0.5],
+  [147, 1, 'Sunday yoga before the week starts', 1, 0.4],
 ];
 
 const COMMENTS = [

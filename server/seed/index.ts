@@ -2,11 +2,12 @@
 import type { Db } from '../state';
 import { seedCircles } from './circles';
 import { seedPosts } from './content';
-import { communityMembers } from './members';
+import { communityMembers, crowdMembers } from './members';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
   db.members.push(...communityMembers(now));
+  db.members.push(...crowdMembers(now));
   db.files = new Map();
   db.nextFileId = 1;
   seedCircles(db, now);

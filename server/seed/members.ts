@@ -169,3 +169,57 @@ export function communityMembers(now: number): Member[] {
     return m;
   });
 }
+
+// The discovery crowd: enough members online and nearby that both discovery lists of the demo
+// members (Alex, Chen) run to a second page. All were online within the day.
+const CROWD: string[] = [
+  'Dorian',
+  'Hugo',
+  'Idris',
+  'Jasper',
+  'Kenji',
+  'Luca',
+  'Marco',
+  'Nico',
+  'Oscar',
+  'Pablo',
+  'Remy',
+  'Silas',
+  'Theo',
+  'Ugo',
+  'Vito',
+  'Wilbur',
+  'Xavier',
+  'Yusuf',
+  'Zeno',
+  'Anton',
+  'Bruno',
+  'Cyrus',
+  'Dmitri',
+  'Flynn',
+  'Gideon',
+  'Hector',
+  'Ignaz',
+  'Jules',
+  'Mateo',
+  'Otto',
+];
+const CROWD_COLOURS = ['#ef9a9a', '#90caf9', '#a5d6a7', '#ffe082', '#b0bec5', '#f8bbd0'];
+
+export const FIRST_CROWD_ID = 300;
+/** Sent in the nearby list without its "userId": the app veils such a card. Near Chen's place. */
+export const VEILED_NEARBY_ID = FIRST_CROWD_ID + CROWD.length - 1;
+
+export function crowdMembers(now: number): Member[] {
+  return CROWD.map((nickname, i) => {
+    const userId = FIRST_CROWD_ID + i;
+    const veiled = userId === VEILED_NEARBY_ID;
+    return newMember(userId, `137000${String(userId).padStart(5, '0')}`, {
+      ...profile(40 + i, now, nickname, CROWD_COLOURS[i % CROWD_COLOURS.length]),
+      vipLevel: ['0', '1', '0', '2'][i % 4],
+      online: i % 2 === 0,
+      lastOnlineAt: i % 2 === 0 ? now : now - (10 + i) * MINUTE,
+      distanceKm: veiled ? 5.6 : Math.round((6 + i * 0.9) * 10) / 10,
+    });
+  });
+}

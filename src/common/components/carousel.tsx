@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -53,6 +53,10 @@ export interface CarouselWidgetProps {
   isFixedSize?: boolean;
   alignment?: IndicatorAlignment;
   onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  /** Draws the page of an item in place of its picture (the item's value is then any text). */
+  renderPage?: (index: number) => ReactNode;
+  /** The dots over the bottom edge (default shown); a caller that draws its own leaves them out. */
+  showIndicator?: boolean;
   /** A tap on the page on show, with its item's index. */
   onTap?: (index: number) => void;
   /** Read out for the tappable strip. */
@@ -66,6 +70,7 @@ function CarouselPage(props: {
   width: number;
   height: number;
   source: string;
+  children?: ReactNode;
   testID?: string;
 }) {
   const { page, position, width } = props;
@@ -75,16 +80,17 @@ function CarouselPage(props: {
       testID={props.testID}
       style={[{ position: 'absolute', left: 0, top: 0, width, height: props.height }, style]}
     >
-      {ExWidget.gestures(
-        <ImageWidget
-          type={ImageWidgetType.network}
-          source={props.source}
-          width={width}
-          height={props.height}
-          radius={0}
-          fit="fill"
-        />,
-      )}
+      {props.children ??
+        ExWidget.gestures(
+          <ImageWidget
+            type={ImageWidgetType.network}
+            source={props.source}
+            width={width}
+            height={props.height}
+            radius={0}
+            fit="fill"
+          />,
+        )}
     </Animated.View>
   );
 }
@@ -213,21 +219,25 @@ function CarouselBody(props: CarouselWidgetProps) {
                 height={height}
                 source={items[index]?.value ?? ''}
                 testID={p === page ? `${testID}.page.${index}` : undefined}
-              />
+              >
+                {props.renderPage?.(index)}
+              </CarouselPage>
             );
           })}
         </View>
       </GestureDetector>
-      <View style={{ position: 'absolute', left: 20, right: 20, bottom: 10 }} pointerEvents="none">
-        <SliderIndicatorWidget
-          length={length}
-          currentIndex={props.currentIndex}
-          color={props.indicatorColor}
-          isFixedSize={props.isFixedSize ?? false}
-          alignment={props.alignment ?? 'center'}
-          testID={`${testID}.dots`}
-        />
-      </View>
+      {(props.showIndicator ?? true) && (
+        <View style={{ position: 'absolute', left: 20, right: 20, bottom: 10 }} pointerEvents="none">
+          <SliderIndicatorWidget
+            length={length}
+            currentIndex={props.currentIndex}
+            color={props.indicatorColor}
+            isFixedSize={props.isFixedSize ?? false}
+            alignment={props.alignment ?? 'center'}
+            testID={`${testID}.dots`}
+          />
+        </View>
+      )}
     </View>
   );
 }

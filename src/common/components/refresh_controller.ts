@@ -126,11 +126,12 @@ export class RefreshController<T> {
   }
 
   /**
-   * Loads the first page anew. Ignored while a refresh runs; a load-more under way is dropped.
+   * Loads the first page anew. Ignored while a refresh runs, unless `restart` (the query changed):
+   * then the earlier refresh's answer is dropped. A load-more under way is dropped.
    * Completes when the answer has been merged (or the failure reported): the indicator stays till then.
    */
-  async refresh(): Promise<void> {
-    if (this.refreshing || this.closed) return;
+  async refresh(options: { restart?: boolean } = {}): Promise<void> {
+    if ((this.refreshing && !options.restart) || this.closed) return;
     this.initialDone = true;
     const generation = ++this.generation;
     const before = { items: this.items, position: this.position, loadStatus: this.loadStatus };

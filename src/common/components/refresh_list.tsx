@@ -86,6 +86,8 @@ export interface RefreshListWidgetProps<T> {
   renderItem: (item: T, index: number) => ReactElement | null;
   /** Two columns, each item as tall as it draws. */
   masonry?: boolean;
+  /** A grid of this many columns, rows as tall as their tallest item (not with `masonry`). */
+  columns?: number;
   /** Pull-down refresh (default on). */
   pullDown?: boolean;
   /** Pull-up load-more and its footer (default on). */
@@ -98,6 +100,8 @@ export interface RefreshListWidgetProps<T> {
   padding?: number;
   /** Space between rows. */
   gap?: number;
+  /** Told the scroll offset on every scroll (a collapsing header follows it). */
+  onScrollOffset?: (offset: number) => void;
   /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
   arrange?: (items: readonly T[]) => readonly ArrangedRow[];
   testID?: string;
@@ -130,6 +134,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
       content: n.contentSize.height,
       viewport: n.layoutMeasurement.height,
     };
+    props.onScrollOffset?.(n.contentOffset.y);
   };
   const loadMore = () => {
     if (pullUp) void list.loadMore();
@@ -218,7 +223,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
           masonry={masonry}
-          numColumns={masonry ? 2 : 1}
+          numColumns={masonry ? 2 : (props.columns ?? 1)}
           overrideItemLayout={(layout, row, _i, maxColumns) => {
             if (row.kind !== 'item') layout.span = maxColumns;
           }}

@@ -15,6 +15,7 @@ describe('route table', () => {
   });
 
   it('gives the defaults when arguments are missing', () => {
+    // A circle home without a circle closes with an error rather than showing some circle.
     expect(new CircleHomeController(undefined).validCircle).toBe(false);
     expect(new PostNewController(undefined)).toMatchObject({ circleId: 0, circleName: '' });
     expect(new SearchResultController({}).keyword).toBe('');

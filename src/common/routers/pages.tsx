@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
+import { CircleHomePage } from '../../pages/circle/circle_home/view';
 import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
@@ -9,6 +10,7 @@ import { HomeIndexPage } from '../../pages/home/home_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -20,6 +22,7 @@ import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostPage } from '../../pages/report/report_post/view';
 import { ReportUserPage } from '../../pages/report/report_user/view';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
+import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
 import { ButtonsPage } from '../../pages/styles/buttons/view';
 import { CarouselPage } from '../../pages/styles/carousel/view';
@@ -184,14 +187,17 @@ const bindings: Record<string, (() => void) | undefined> = {
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/circle_circle_detail': CircleDetailPage,
+  '/circle_circle_home': CircleHomePage,
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/message_message_index': MessageIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
   '/report_report_post': ReportPostPage,
   '/report_report_user': ReportUserPage,
+  '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
   '/styles_carousel': CarouselPage,

@@ -124,6 +124,10 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_UNREAD_COUNT,
   KEY_NOTIFY_REPLY_LIST,
   KEY_USER_BELIKE_LIST,
+  KEY_SEEK_FILTER_ITEMS,
+  KEY_SEEK_SWITCH_FILTER,
+  KEY_SEEK_ONLINE_LIST,
+  KEY_SEEK_NEARBY_LIST,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */

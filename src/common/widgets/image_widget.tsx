@@ -30,6 +30,8 @@ export interface ImageWidgetProps {
   fit?: ImageFit;
   /** A stable cache key for network pictures whose address changes (signed links). */
   cacheKey?: string;
+  /** Blurs the picture itself by this radius. */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -115,6 +117,7 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
           contentFit={contentFit(props.fit, size, natural)}
           style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
           transition={0}
+          blurRadius={props.blurRadius}
           onLoad={onLoad}
           onError={() => setState('failed')}
         />

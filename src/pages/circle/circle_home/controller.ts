@@ -262,7 +262,7 @@ export class CircleHomeController extends Controller {
       record: post,
       flag: 'like',
       count: 'likeCount',
-      redraw: () => this.update([CIRCLE_HOME_GROUP]),
+      redraw: () => this.postRefreshController.notify(),
       send: () => this.post(idPath(prefix, id)),
     });
   }
@@ -274,7 +274,7 @@ export class CircleHomeController extends Controller {
     return optimisticToggle({
       record: post,
       flag: 'following',
-      redraw: () => this.update([CIRCLE_HOME_GROUP]),
+      redraw: () => this.postRefreshController.notify(),
       send: async () => {
         const r = await WPHttpService.to.post('/user/follow', { params: { following: userId }, body: {} });
         return asEnvelope(r.data);
