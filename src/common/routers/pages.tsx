@@ -13,6 +13,7 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { SettingsIndexPage } from '../../pages/my/settings_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -192,6 +193,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_settings_index': SettingsIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
