@@ -14,6 +14,9 @@ import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { SettingsIndexPage } from '../../pages/my/settings_index/view';
+import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
+import { SettingsThemePage } from '../../pages/my/settings_theme/view';
+import { TermsIndexPage } from '../../pages/my/terms_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -194,6 +197,9 @@ const screens: Record<string, ComponentType | undefined> = {
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
   '/my_settings_index': SettingsIndexPage,
+  '/my_settings_language': SettingsLanguagePage,
+  '/my_settings_theme': SettingsThemePage,
+  '/my_terms_index': TermsIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,
