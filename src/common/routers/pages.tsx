@@ -13,8 +13,10 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { MyIndexController } from '../../pages/my/my_index/controller';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { SettingsAboutPage } from '../../pages/my/settings_about/view';
 import { SettingsIndexPage } from '../../pages/my/settings_index/view';
 import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
+import { SettingsNotifyPage } from '../../pages/my/settings_notify/view';
 import { SettingsThemePage } from '../../pages/my/settings_theme/view';
 import { TermsIndexPage } from '../../pages/my/terms_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
@@ -196,8 +198,10 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_settings_about': SettingsAboutPage,
   '/my_settings_index': SettingsIndexPage,
   '/my_settings_language': SettingsLanguagePage,
+  '/my_settings_notify': SettingsNotifyPage,
   '/my_settings_theme': SettingsThemePage,
   '/my_terms_index': TermsIndexPage,
   '/post_circle_all': CircleAllPage,
