@@ -1,4 +1,5 @@
-// Draws our own pictures of the report forms and the settings screens, on a transparent ground at
+// Draws our own pictures of the report forms and the settings screens (the delete mark is the
+// profile editor's), on a transparent ground at
 // three times their drawn size. Run again after changing one:
 //   npx tsx scripts/draw_settings_icons.ts
 import { writeFileSync } from 'node:fs';
@@ -99,12 +100,6 @@ const pictures: Record<string, () => Canvas> = {
     const c = canvas(24, 24);
     c.fill(disc(12, 12, 10), TEAL);
     c.fill(union(segment(7, 12.5, 10.5, 16, 2.2), segment(10.5, 16, 17, 8.5, 2.2)), WHITE);
-    return c;
-  },
-  photo_delete: () => {
-    const c = canvas(22, 22);
-    c.fill(disc(11, 11, 10), INK, 0.75);
-    c.fill(union(segment(7.5, 7.5, 14.5, 14.5, 1.8), segment(14.5, 7.5, 7.5, 14.5, 1.8)), WHITE);
     return c;
   },
   camera: () => {

@@ -154,3 +154,24 @@ describe('a failed refresh', () => {
     expect(s.fetch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('replace', () => {
+  it("takes the screen's own answer, drops a load-more begun before it, and pages on from `next`", async () => {
+    const s = scripted<number[]>();
+    const list = RefreshController.pages(s.fetch, { initialRefresh: false });
+    list.setItems([9]);
+    await list.loadMore();
+    expect(s.fetch).not.toHaveBeenCalled(); // a cached copy alone does not page
+    await list.replace(async () => null, 2);
+    expect(list.items).toEqual([9]);
+    void list.loadMore();
+    const reload = list.replace(async () => [1, 2, 3]);
+    s.calls[0].resolve([4]); // the load-more's answer, now stale
+    await reload;
+    await flush();
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.loadStatus).toBe(LoadStatus.idle);
+    void list.loadMore();
+    expect(s.calls.map((c) => c.at)).toEqual([2, 2]);
+  });
+});

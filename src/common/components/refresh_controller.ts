@@ -192,6 +192,29 @@ export class RefreshController<T> {
     this.changed();
   }
 
+  /**
+   * Puts the answer of the screen's own request in place of the items (a first page it loads in its
+   * own order of steps, every page held asked again in one request), then pages on from `next`.
+   * Loads begun before are dropped, and a later refresh or replace drops this one. A `null` answer
+   * keeps the items (an empty first page under a cached copy). A failed request is the caller's:
+   * the list stays as it was.
+   */
+  async replace(load: () => Promise<T[] | null>, next: number = this.position): Promise<boolean> {
+    if (this.closed) return false;
+    const generation = ++this.generation;
+    if (this.loadStatus === LoadStatus.loading) {
+      this.loadStatus = LoadStatus.idle;
+      this.changed();
+    }
+    const items = await load();
+    if (generation !== this.generation || this.closed) return false;
+    if (items) this.items = items;
+    this.position = next;
+    this.paging = true;
+    this.changed();
+    return true;
+  }
+
   /** Replaces the items outside a load (a cached copy, a removed row); the paging state stays. */
   setItems(items: T[]): void {
     this.items = items;

@@ -11,7 +11,8 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
-import { MyIndexController } from '../../pages/my/my_index/controller';
+import { EditProfilePage } from '../../pages/my/edit_profile/view';
+import { MyIndexPage } from '../../pages/my/my_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { SettingsAboutPage } from '../../pages/my/settings_about/view';
 import { SettingsIndexPage } from '../../pages/my/settings_index/view';
@@ -23,6 +24,7 @@ import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
+import { PostIndexPage } from '../../pages/post/post_index/view';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostPage } from '../../pages/report/report_post/view';
@@ -117,11 +119,7 @@ function build(): RouteEntry[] {
     p('/my_account_index', 'AccountIndexPage'),
     p('/my_edit_profile', 'EditProfilePage'),
     p('/my_invite_index', 'InviteIndexPage'),
-    p(
-      '/my_my_index',
-      'MyIndexPage',
-      withController(MyIndexController, () => new MyIndexController()),
-    ),
+    p('/my_my_index', 'MyIndexPage'),
     p('/my_notify_follower', 'NotifyFollowerPage'),
     p('/my_notify_following', 'NotifyFollowingPage'),
     p('/my_notify_liking', 'NotifyLikingPage'),
@@ -198,6 +196,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_edit_profile': EditProfilePage,
+  '/my_my_index': MyIndexPage,
   '/my_settings_about': SettingsAboutPage,
   '/my_settings_index': SettingsIndexPage,
   '/my_settings_language': SettingsLanguagePage,
@@ -206,6 +206,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_terms_index': TermsIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
+  '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
   '/report_report_post': ReportPostPage,
   '/report_report_user': ReportUserPage,
