@@ -88,7 +88,6 @@ const union =
 const WHITE: Rgb = [255, 255, 255];
 const TEAL: Rgb = [0, 194, 178];
 const GREY: Rgb = [150, 150, 150];
-const INK: Rgb = [40, 40, 40];
 const AMBER: Rgb = [255, 170, 40];
 
 function canvas(w: number, h: number): Canvas {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import { RoutePages } from '../../../common/routers/pages';
+import { ConfigService } from '../../../common/services/config';
 import { UserService } from '../../../common/services/user';
 import { Loading } from '../../../common/utils/loading';
 import { Storage } from '../../../common/utils/storage';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   await Storage.resetForTests();
   await Storage().init();
   Registry.reset();
+  Registry.put(new ConfigService(), { permanent: true });
   const user = Registry.put(new UserService(), { permanent: true });
   logout = jest.spyOn(user, 'logout').mockResolvedValue();
 });
