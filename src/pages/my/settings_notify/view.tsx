@@ -36,6 +36,7 @@ function NotifyAppBar({ c }: { c: SettingsNotifyController }) {
             text={tr('usersetting_notification')}
             size={sp(18)}
             weight="700"
+            overflow="ellipsis"
             testID={`page.${ROUTE}.appbar.title`}
           />
         </View>

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { mainAppBarWidget } from '../../../common/components/appbar';
 import { ExWidget } from '../../../common/extension/ex_widget';
 import { tr } from '../../../common/i18n/translation';
-import { appColors } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
 import { sp, w } from '../../../common/utils/screen_util';
 import {
@@ -95,7 +94,7 @@ export function ReasonCard(props: { c: ReportFormController; testID: string }) {
 export function ReportTextBox(props: { c: ReportFormController; testID: string }) {
   const { c, testID } = props;
   const { colorScheme } = useAppTheme();
-  const grey = appColors(colorScheme).onSecondary;
+  const grey = colorScheme.onSurfaceVariant;
   const text = useEditingText(c.contentController);
   const [focused, setFocused] = useState(false);
   // A refused edit leaves the text as it was; a redraw puts the field back to it.
