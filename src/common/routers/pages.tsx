@@ -7,12 +7,16 @@ import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
+import { SearchIndexPage } from '../../pages/home/search_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
+import { SearchResultPage } from '../../pages/home/search_result/view';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
+import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
+import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { SettingsAboutPage } from '../../pages/my/settings_about/view';
 import { SettingsIndexPage } from '../../pages/my/settings_index/view';
@@ -20,6 +24,7 @@ import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
 import { SettingsNotifyPage } from '../../pages/my/settings_notify/view';
 import { SettingsThemePage } from '../../pages/my/settings_theme/view';
 import { TermsIndexPage } from '../../pages/my/terms_index/view';
+import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -78,6 +83,7 @@ function build(): RouteEntry[] {
     name,
     page: page(name, className, use),
     binding: bindings[name],
+    refusesSameTop: SINGLE_TOP.has(name),
   });
   return [
     p('/', 'MainPage'),
@@ -182,6 +188,9 @@ function build(): RouteEntry[] {
   ];
 }
 
+/** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
+const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
@@ -195,6 +204,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/home_search_index': SearchIndexPage,
+  '/home_search_result': SearchResultPage,
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
@@ -204,6 +215,9 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_settings_notify': SettingsNotifyPage,
   '/my_settings_theme': SettingsThemePage,
   '/my_terms_index': TermsIndexPage,
+  '/my_userhome_index': UserhomeIndexPage,
+  '/message_notify_belike': NotifyBelikePage,
+  '/message_notify_reply': NotifyReplyPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
