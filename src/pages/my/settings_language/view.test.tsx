@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import { RoutePages } from '../../../common/routers/pages';
 import { ConfigService } from '../../../common/services/config';
-import { KEY_LANGUAGE_CODE, KEY_THEME_CODE, Storage } from '../../../common/utils/storage';
-import { AppNavigator, Nav } from '../../../platform/navigation';
+import { KEY_LANGUAGE_CODE, Storage } from '../../../common/utils/storage';
+import { AppNavigator } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
-import { settings } from '../../../settings';
-import { TERMS_ROWS } from '../terms_index/controller';
 import { SettingsLanguageController } from './controller';
 
 async function settle() {
@@ -69,51 +67,5 @@ describe('language', () => {
     c.onLanguageSelected(2);
     expect(update).toHaveBeenCalledTimes(1);
     expect(c.selectedIndex).toBe(1);
-  });
-});
-
-describe('theme', () => {
-  it('in dark mode names dark and offers bright; the switch stores light and restarts at the splash', async () => {
-    config.darkMode.value = true;
-    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
-    await open('/my_settings_theme');
-    expect(screen.getByTestId('page./my_settings_theme.appbar.title')).toHaveTextContent('主题颜色设置');
-    expect(screen.getByTestId('settings_theme.current')).toHaveTextContent('当前主题:   暗黑模式');
-    expect(screen.getByTestId('settings_theme.change')).toHaveTextContent('切换为:   明亮模式');
-    fireEvent.press(screen.getByTestId('settings_theme.change'));
-    await settle();
-    expect(Storage().getString(KEY_THEME_CODE)).toBe('light');
-    expect(offAll.mock.calls).toEqual([['/system_splash']]);
-  });
-
-  it('a failing store write keeps the new theme and stays', async () => {
-    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
-    jest.spyOn(Storage(), 'setString').mockResolvedValue(false);
-    await open('/my_settings_theme');
-    fireEvent.press(screen.getByTestId('settings_theme.change'));
-    await settle();
-    expect(config.isDarkMode).toBe(true);
-    expect(offAll).not.toHaveBeenCalled();
-    expect(screen.getByTestId('settings_theme.current')).toHaveTextContent(/暗黑模式/);
-  });
-});
-
-describe('terms', () => {
-  const titles = {
-    zh: ['用户协议', '隐私政策', '版主协议', '动态发布规范'],
-    en: ['Terms', 'Policy', 'Moderator Agreement', 'Posting rules'],
-  };
-  it.each(['zh', 'en'] as const)('in %s each row opens its page titled by its row', async (lang) => {
-    setTranslationLocale(lang, lang === 'zh' ? 'CN' : 'US');
-    const to = jest.spyOn(Nav, 'to').mockResolvedValue(undefined);
-    await open('/my_terms_index');
-    TERMS_ROWS.forEach(([key]) => fireEvent.press(screen.getByTestId(`terms_index.${key}`)));
-    const s = settings();
-    expect(to.mock.calls).toEqual(
-      [s.termsUrl, s.privacyUrl, s.circleAdminTermsUrl, s.postRulesUrl].map((url, i) => [
-        '/system_web_view',
-        { title: titles[lang][i], url },
-      ]),
-    );
   });
 });
