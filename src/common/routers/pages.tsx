@@ -19,6 +19,12 @@ import { MyIndexPage } from '../../pages/my/my_index/view';
 import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
 import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { SettingsAboutPage } from '../../pages/my/settings_about/view';
+import { SettingsIndexPage } from '../../pages/my/settings_index/view';
+import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
+import { SettingsNotifyPage } from '../../pages/my/settings_notify/view';
+import { SettingsThemePage } from '../../pages/my/settings_theme/view';
+import { TermsIndexPage } from '../../pages/my/terms_index/view';
 import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -27,8 +33,8 @@ import { PostIndexController } from '../../pages/post/post_index/controller';
 import { PostIndexPage } from '../../pages/post/post_index/view';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
-import { ReportPostController } from '../../pages/report/report_post/controller';
-import { ReportUserController } from '../../pages/report/report_user/controller';
+import { ReportPostPage } from '../../pages/report/report_post/view';
+import { ReportUserPage } from '../../pages/report/report_user/view';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
 import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
@@ -153,16 +159,8 @@ function build(): RouteEntry[] {
       withController(PostNewController, (a) => new PostNewController(a)),
     ),
     p('/post_user_follow', 'UserFollowPage'),
-    p(
-      '/report_report_post',
-      'ReportPostPage',
-      withController(ReportPostController, (a) => new ReportPostController(a)),
-    ),
-    p(
-      '/report_report_user',
-      'ReportUserPage',
-      withController(ReportUserController, (a) => new ReportUserController(a)),
-    ),
+    p('/report_report_post', 'ReportPostPage'),
+    p('/report_report_user', 'ReportUserPage'),
     p(
       '/seek_seek_index',
       'SeekIndexPage',
@@ -213,6 +211,12 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
+  '/my_settings_about': SettingsAboutPage,
+  '/my_settings_index': SettingsIndexPage,
+  '/my_settings_language': SettingsLanguagePage,
+  '/my_settings_notify': SettingsNotifyPage,
+  '/my_settings_theme': SettingsThemePage,
+  '/my_terms_index': TermsIndexPage,
   '/my_userhome_index': UserhomeIndexPage,
   '/message_notify_belike': NotifyBelikePage,
   '/message_notify_reply': NotifyReplyPage,
@@ -220,6 +224,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
+  '/report_report_post': ReportPostPage,
+  '/report_report_user': ReportUserPage,
   '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,
