@@ -155,6 +155,9 @@ test('two members chat: history, paging, every kind sent, receipts and live repl
   const rowBox = (await rows(a).first().boundingBox())!;
   // Under the top's load indicator, far from the bottom.
   expect(rowBox.y - listBox.y).toBeLessThan(listBox.height / 4);
+  await a.getByTestId('chat.tips.report').click();
+  await expect(a.getByTestId('page./report_report_user')).toBeVisible();
+  await a.goBack();
   await a.getByTestId('chat.tips.close').click();
   await expect(a.getByTestId('chat.tips')).toHaveCount(0);
   // The server refuses to follow this account: the button comes back.
