@@ -11,6 +11,7 @@ import { SearchIndexPage } from '../../pages/home/search_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { SearchResultPage } from '../../pages/home/search_result/view';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
+import { MessageChatPage } from '../../pages/message/message_chat/view';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
@@ -206,6 +207,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/home_home_index': HomeIndexPage,
   '/home_search_index': SearchIndexPage,
   '/home_search_result': SearchResultPage,
+  '/message_message_chat': MessageChatPage,
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
