@@ -192,9 +192,23 @@ export class RefreshController<T> {
     this.changed();
   }
 
-  /** Replaces the items outside a load (a cached copy, a removed row); the paging state stays. */
-  setItems(items: T[]): void {
+  /**
+   * Replaces the items outside a load (a cached copy, a removed row); the paging state stays.
+   * With `pagingFrom`, a load-more may go on after these items from that position (a stored first
+   * page stands in for page 1 until the server's answers).
+   */
+  setItems(items: T[], pagingFrom?: number): void {
     this.items = items;
+    if (pagingFrom !== undefined) {
+      this.position = pagingFrom;
+      this.paging = true;
+    }
+    this.changed();
+  }
+
+  /** Tells the list that nothing more will come, without a request (a pull-up on no items). */
+  endPaging(): void {
+    this.loadStatus = LoadStatus.noMore;
     this.changed();
   }
 

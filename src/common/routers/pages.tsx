@@ -11,6 +11,10 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MyIndexController } from '../../pages/my/my_index/controller';
+import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
+import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
+import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
+import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -198,6 +202,10 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/my_notify_follower': NotifyFollowerPage,
+  '/my_notify_following': NotifyFollowingPage,
+  '/my_notify_liking': NotifyLikingPage,
+  '/my_notify_visitor': NotifyVisitorPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,

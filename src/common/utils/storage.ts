@@ -128,6 +128,9 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_SEEK_SWITCH_FILTER,
   KEY_SEEK_ONLINE_LIST,
   KEY_SEEK_NEARBY_LIST,
+  KEY_MY_FOLLOWER_LIST,
+  KEY_MY_FOLLOWING_LIST,
+  KEY_MY_VISITOR_LIST,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
