@@ -3,6 +3,7 @@ import type { Db } from '../state';
 import { seedCircles } from './circles';
 import { seedPosts } from './content';
 import { communityMembers, crowdMembers } from './members';
+import { seedSocialLists } from './social_lists';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
@@ -13,4 +14,5 @@ export function seedContent(db: Db, now: number): void {
   seedCircles(db, now);
   seedPosts(db, now);
   seedSystem(db, now);
+  seedSocialLists(db, now);
 }

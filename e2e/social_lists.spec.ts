@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+  await control(request, 'sms-code', { code: '123456' });
+});
+
+/** Opens a screen by its route, as its entry on another screen would. */
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((route) => {
+    (window as unknown as { __tobla: { to: (name: string) => void } }).__tobla.to(route);
+  }, name);
+  await expect(page.getByTestId(`page.${name}`)).toBeVisible();
+}
+
+test('followers: follow back, the second page; likes: a row opens the post', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => localStorage.setItem('tobla-fake:hooks', '1'));
+  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+  await expect(page.getByTestId('main')).toBeVisible();
+
+  await openRoute(page, '/my_notify_follower');
+  await expect(page.getByTestId('page./my_notify_follower.appbar.title')).toHaveText('我的粉丝');
+  // Fay is followed already; Dorian, from the crowd, is not.
+  await expect(page.getByTestId('notify_follower.140.followed')).toBeVisible();
+  const follow = page.waitForRequest((r) => r.url().includes('/user/follow?following=300'));
+  await page.getByTestId('notify_follower.300.follow').click();
+  await follow;
+  await expect(page.getByTestId('notify_follower.300.followed')).toHaveText('Already Followed');
+  await page.screenshot({ path: 'e2e/.results/social_followers.png' });
+
+  // The list's end asks for page 2, whose rows follow the first page's.
+  const second = page.waitForRequest(
+    (r) => r.url().includes('/user/follower/page') && r.url().includes('pageNum=2'),
+  );
+  await page.getByTestId('page./my_notify_follower.list').hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await second;
+  await expect(page.getByTestId('notify_follower.102')).toBeVisible();
+
+  await page.getByTestId('page./my_notify_follower.appbar.back').click();
+  await expect(page.getByTestId('page./my_notify_follower')).toHaveCount(0);
+
+  await openRoute(page, '/my_notify_liking');
+  await expect(page.getByTestId('notify_liking.0.tag')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.results/social_likes.png' });
+  await page.getByTestId('notify_liking.0').click();
+  await expect(page.getByTestId('page./post_post_index')).toBeVisible();
+  expect(errors).toEqual([]);
+});
