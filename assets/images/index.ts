@@ -26,6 +26,7 @@ export const AppImages = Object.freeze({
   login_wechat: require('./login_wechat.png') as ImageRequireSource,
   logo: require('./logo.png') as ImageRequireSource,
   me_false: require('./me_false.png') as ImageRequireSource,
+  me_setting_true: require('./me_setting_true.png') as ImageRequireSource,
   me_true: require('./me_true.png') as ImageRequireSource,
   message_false: require('./message_false.png') as ImageRequireSource,
   message_true: require('./message_true.png') as ImageRequireSource,

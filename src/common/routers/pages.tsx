@@ -15,6 +15,8 @@ import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
 import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
 import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
 import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
+import { PrivacyBlocklistPage } from '../../pages/my/privacy_blocklist/view';
+import { PrivacyIndexPage } from '../../pages/my/privacy_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
@@ -206,6 +208,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_notify_following': NotifyFollowingPage,
   '/my_notify_liking': NotifyLikingPage,
   '/my_notify_visitor': NotifyVisitorPage,
+  '/my_privacy_blocklist': PrivacyBlocklistPage,
+  '/my_privacy_index': PrivacyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_user_follow': UserFollowPage,

@@ -131,6 +131,7 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_MY_FOLLOWER_LIST,
   KEY_MY_FOLLOWING_LIST,
   KEY_MY_VISITOR_LIST,
+  KEY_USER_SETTING_PRIVACY,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
