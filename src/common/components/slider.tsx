@@ -17,6 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { argbToColor } from '../style/color';
 import { AppText } from '../widgets';
+import { useSwallowSwipeClick } from './tab_view';
 
 export const DELETE_TEXT = '删除';
 export const CONFIRM_DELETE_TEXT = '确认删除';
@@ -52,6 +53,8 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   );
   const pending = useRef<Promise<void> | null>(null);
   const open = useRef(false);
+  // In the browser the click that ends a drag would press the row's content.
+  const [swallowRef, swiped] = useSwallowSwipeClick();
 
   const dismiss = useCallback((): Promise<void> => {
     pending.current ??= new Promise<void>((resolve) => {
@@ -81,21 +84,25 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   return (
     <SlidableContext.Provider value={row}>
       <Animated.View style={style} onLayout={onLayout} testID={props.testID}>
-        <ReanimatedSwipeable
-          ref={swipeable}
-          friction={1}
-          overshootRight={false}
-          onSwipeableOpen={() => void (open.current = true)}
-          onSwipeableClose={() => {
-            // Only a row that was open has closed (reopening to a new width may report a close).
-            if (!open.current) return;
-            open.current = false;
-            setClosings((n) => n + 1);
-          }}
-          renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
-        >
-          {props.child}
-        </ReanimatedSwipeable>
+        <View ref={swallowRef}>
+          <ReanimatedSwipeable
+            ref={swipeable}
+            onSwipeableOpenStartDrag={swiped}
+            onSwipeableCloseStartDrag={swiped}
+            friction={1}
+            overshootRight={false}
+            onSwipeableOpen={() => void (open.current = true)}
+            onSwipeableClose={() => {
+              // Only a row that was open has closed (reopening to a new width may report a close).
+              if (!open.current) return;
+              open.current = false;
+              setClosings((n) => n + 1);
+            }}
+            renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
+          >
+            {props.child}
+          </ReanimatedSwipeable>
+        </View>
       </Animated.View>
     </SlidableContext.Provider>
   );
