@@ -52,3 +52,29 @@ test('followers: follow back, the second page; likes: a row opens the post', asy
   await expect(page.getByTestId('page./post_post_index')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('following, visitors and privacy in Chinese and the dark theme', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => localStorage.setItem('tobla-fake:hooks', '1'));
+  await seedStore(page, { first_open: true, language_code: 'zh', theme_code: 'dark', ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+  await expect(page.getByTestId('main')).toBeVisible();
+
+  await openRoute(page, '/my_notify_following');
+  // Alex follows Chen back; Kai does not.
+  await expect(page.getByTestId('notify_following.101.relation')).toHaveText('互相关注');
+  await expect(page.getByTestId('notify_following.145.relation')).toHaveText('已关注');
+  await page.getByTestId('page./my_notify_following.appbar.back').click();
+
+  await openRoute(page, '/my_notify_visitor');
+  await expect(page.getByTestId('page./my_notify_visitor.appbar.title')).toHaveText('最近访客');
+  await expect(page.locator('[data-testid^="notify_visitor."][data-testid$=".time"]').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/.results/social_visitors_dark.png' });
+  await page.getByTestId('page./my_notify_visitor.appbar.back').click();
+
+  await openRoute(page, '/my_privacy_index');
+  await expect(page.getByTestId('page./my_privacy_index.appbar.title')).toHaveText('隐私设置');
+  await page.screenshot({ path: 'e2e/.results/privacy_dark.png' });
+  expect(errors).toEqual([]);
+});
