@@ -23,6 +23,10 @@ test('followers: follow back, the second page; likes: a row opens the post', asy
   await signInBySms(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
 
+  // Page 2 may be asked for as soon as the list's end comes near.
+  const second = page.waitForRequest(
+    (r) => r.url().includes('/user/follower/page') && r.url().includes('pageNum=2'),
+  );
   await openRoute(page, '/my_notify_follower');
   await expect(page.getByTestId('page./my_notify_follower.appbar.title')).toHaveText('我的粉丝');
   // Fay is followed already; Dorian, from the crowd, is not.
@@ -34,13 +38,12 @@ test('followers: follow back, the second page; likes: a row opens the post', asy
   await page.screenshot({ path: 'e2e/.results/social_followers.png' });
 
   // The list's end asks for page 2, whose rows follow the first page's.
-  const second = page.waitForRequest(
-    (r) => r.url().includes('/user/follower/page') && r.url().includes('pageNum=2'),
-  );
   await page.getByTestId('page./my_notify_follower.list').hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(page.getByTestId('notify_follower.102')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   await second;
-  await expect(page.getByTestId('notify_follower.102')).toBeVisible();
 
   await page.getByTestId('page./my_notify_follower.appbar.back').click();
   await expect(page.getByTestId('page./my_notify_follower')).toHaveCount(0);

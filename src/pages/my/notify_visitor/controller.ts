@@ -15,4 +15,13 @@ export class NotifyVisitorController extends NumberedListController<typeof UserV
       type: UserVisitorPage,
     });
   }
+
+  onInit(): void {
+    this._loadCache();
+  }
+
+  /** Shows the stored first page. */
+  _loadCache(): void {
+    this._loadData();
+  }
 }

@@ -35,17 +35,20 @@ export function PrivacyBlocklistPage() {
       route={PRIVACY_BLOCKLIST_ROUTE}
       title={tr('userprivacy_black')}
       itemKey={(row, i) => row.userId ?? `i${i}`}
-      renderItem={(row, i) =>
-        slidableItem({
-          key: `${row.userId ?? `i${i}`}.${c.restores}`,
-          trailingActions: [
-            slidableDeleteAction(() => void c.onUnblock(row), `privacy_blocklist.${row.userId}.delete`),
-          ],
-          child: <UserBlockItem row={row} testID={`privacy_blocklist.${row.userId}`} />,
-        })
-      }
+      renderItem={(row, i) => userBlockItem(c, row, i)}
     />
   );
+}
+
+/** One blocked member: a swipe row whose action unblocks. */
+export function userBlockItem(c: PrivacyBlocklistController, row: UserBlockPage, index: number) {
+  return slidableItem({
+    key: `${row.userId ?? `i${index}`}.${c.restores}`,
+    trailingActions: [
+      slidableDeleteAction(() => void c.onUnblock(row), `privacy_blocklist.${row.userId}.delete`),
+    ],
+    child: <UserBlockItem row={row} testID={`privacy_blocklist.${row.userId}`} />,
+  });
 }
 
 export function UserBlockItem({ row, testID }: { row: UserBlockPage; testID: string }) {
