@@ -211,6 +211,13 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         if (body.enabled === false) db.adPops = [];
         else seedAdPops(db, Date.now());
         break;
+      case 'circle-manager': {
+        // {"circleId", "userId"}: hands the circle to another manager until the next reset.
+        const circle = db.circles.find((c) => c.id === Number(body.circleId));
+        if (!circle) return sendJson(res, 404, envelope(null, 'A0404', 'no such circle'));
+        circle.managerId = Number(body.userId);
+        break;
+      }
       case 'state':
         sendJson(res, 200, envelope({ members: db.members.length, tokens: db.tokens.size }));
         return;

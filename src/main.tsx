@@ -15,6 +15,7 @@ import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { AppNavigator } from './platform/navigation';
 import { styleSystemBars } from './platform/system_bars';
+import { NotifierHost } from './platform/notifications';
 import { Registry } from './platform/state';
 
 export const INITIAL_ROUTE = '/system_splash';
@@ -42,6 +43,7 @@ export function MyApp() {
             // A screen that fails to draw shows its own error view; the rest of the app goes on.
             screenLayout={guardScreen}
           />
+          <NotifierHost />
         </LoadingHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>

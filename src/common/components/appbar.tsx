@@ -11,7 +11,7 @@ import { Nav } from '../../platform/navigation';
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 
-function MainAppBar({ title, testID }: { title: string; testID: string }) {
+function MainAppBar({ title, testID, actions }: { title: string; testID: string; actions?: ReactElement }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.appBar;
@@ -47,12 +47,13 @@ function MainAppBar({ title, testID }: { title: string; testID: string }) {
         >
           {title}
         </AppText>
+        {actions}
       </View>
     </View>
   );
 }
 
-/** The plain app bar of the account screens: back arrow and title. */
-export function mainAppBarWidget(title: string, testID = 'appbar'): ReactElement {
-  return <MainAppBar title={title} testID={testID} />;
+/** The plain app bar of the account screens: back arrow and title, and any actions at the right. */
+export function mainAppBarWidget(title: string, testID = 'appbar', actions?: ReactElement): ReactElement {
+  return <MainAppBar title={title} testID={testID} actions={actions} />;
 }

@@ -52,8 +52,15 @@ export function loadShare(progress: { loaded: number; total: number } | null): n
 }
 
 /** A determinate ring: the track all round, the share drawn clockwise from the top. */
-export function ProgressRing(props: { share: number; color: string; trackColor: string; testID?: string }) {
-  const size = RING_SIZE;
+export function ProgressRing(props: {
+  share: number;
+  color: string;
+  trackColor: string;
+  /** Default 30. */
+  size?: number;
+  testID?: string;
+}) {
+  const size = props.size ?? RING_SIZE;
   const half = size / 2;
   const degrees = props.share * 360;
   const ring = { width: size, height: size, borderRadius: half, borderWidth: RING_STROKE };

@@ -11,12 +11,19 @@ const row = (userId: number) => UserFollowerPage.create({ userId, nickname: `m${
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
 const down = () => Promise.reject(new HttpError('network', 'down'));
 
-class TestList extends NumberedListController<typeof UserFollowerPage.fields> {
+class TestList extends NumberedListController<UserFollowerPage> {
   constructor(
     readonly fetch: jest.Mock<Promise<UserFollowerPage[]>, [number]>,
     emptyFirstPage?: 'clear' | 'keep',
   ) {
-    super({ group: 'test', fetch: (n) => fetch(n), cacheKey: KEY, type: UserFollowerPage, emptyFirstPage });
+    super({
+      name: 'test',
+      group: 'test',
+      fetch: (n) => fetch(n),
+      storeKey: KEY,
+      record: UserFollowerPage,
+      emptyFirstPage,
+    });
   }
 }
 
@@ -66,7 +73,7 @@ it.each([
     label: 'an empty page 1 clears the rows and the stored copy',
     cached: [5],
     answers: [async () => []],
-    expected: { init: [5], shown: [], stored: null, asked: [1], pageNum: 1, status: LoadStatus.noMore },
+    expected: { init: [5], shown: [], stored: null, asked: [1], pageNum: 2, status: LoadStatus.noMore },
   },
   {
     label: 'a failed page 1 keeps the stored rows; load-more asks for page 2',

@@ -1,56 +1,57 @@
-import type { FieldTable, RecordOf, RecordType } from '../models/record';
 import { parseJson } from '../models/json';
 import { logger } from '../utils/logger';
 import { Storage } from '../utils/storage';
 import { Controller } from '../../platform/state';
-import { RefreshController } from './refresh_controller';
+import { RefreshController, reportListError } from './refresh_controller';
 
-export interface NumberedListOptions<F extends FieldTable> {
+/** What tells one numbered list from another. */
+export interface NumberedListKind<T> {
+  /** For diagnostics. */
+  name: string;
+  /** Reads and writes the stored first page. */
+  record: { listFromJson(json: unknown): T[]; listToJson(records: readonly T[]): unknown };
+  /** One page of the list, from 1. */
+  fetch: (pageNum: number) => Promise<T[]>;
+  /** Where the first page is kept between visits; none for a list that keeps nothing. */
+  storeKey?: string;
   /** The update group that the list's screen redraws by. */
   group: string;
-  /** One numbered page from 1 (`UserApi.userFollowerList`, say). */
-  fetch: (pageNum: number) => Promise<RecordOf<F>[]>;
-  /** Where the last non-empty first page is kept, shown first at the next opening. */
-  cacheKey?: string;
-  /** Reads the stored first page back. */
-  type: RecordType<F>;
   /**
-   * What a successful but empty page 1 does to the rows shown: "clear" empties them and the stored
-   * copy (nothing is left to show), "keep" leaves both as they were. Default "clear".
+   * What a successful but empty page 1 does: "clear" (default) empties the rows and the stored
+   * copy, "keep" leaves both as they were.
    */
   emptyFirstPage?: 'clear' | 'keep';
 }
 
 /**
- * A list of numbered pages without pull-down: page 1 when the screen is ready, load-more from page 2
- * at the list's end, an empty page ends it. The stored first page (when the list keeps one) shows
- * until the server's answers, and a load-more after it goes on at page 2.
+ * A list of numbered pages without pull-down: the stored first page at once, page 1 from the server
+ * when the screen is ready, then further pages on pull-up only, from page 2; an empty page ends it.
+ * Only page 1 is stored.
  */
-export abstract class NumberedListController<F extends FieldTable> extends Controller {
-  readonly refreshController: RefreshController<RecordOf<F>>;
-  protected readonly listOptions: NumberedListOptions<F>;
+export class NumberedListController<T> extends Controller {
+  readonly refreshController: RefreshController<T>;
 
-  constructor(options: NumberedListOptions<F>) {
+  constructor(readonly kind: NumberedListKind<T>) {
     super();
-    this.listOptions = options;
-    this.refreshController = RefreshController.pages((pageNum) => this.loadPage(pageNum), {
-      // Page 1 is asked for once, when the screen is ready.
+    this.refreshController = RefreshController.pages((pageNum) => this.fetchPage(pageNum), {
       initialRefresh: false,
-      onChange: () => this.update([options.group]),
+      // A pull-up over the stored rows must not append page 2 before page 1 replaces them.
+      loadMoreAfterRefresh: true,
+      onChange: () => this.update([kind.group]),
     });
   }
 
-  get items(): RecordOf<F>[] {
+  get items(): T[] {
     return this.refreshController.items;
   }
 
-  /** The page the next load-more asks for. */
+  /** The page the next pull-up asks for. */
   get pageNum(): number {
-    return this.refreshController.position;
+    return Math.max(2, this.refreshController.position);
   }
 
   onInit(): void {
-    this._loadData();
+    this._loadCache();
   }
 
   onReady(): void {
@@ -62,58 +63,70 @@ export abstract class NumberedListController<F extends FieldTable> extends Contr
   }
 
   /** Shows the stored first page, if the list keeps one. */
-  _loadData(): void {
-    const key = this.listOptions.cacheKey;
-    if (!key) return;
-    const text = Storage().getString(key);
+  _loadCache(): void {
+    const key = this.kind.storeKey;
+    const text = key ? Storage().getString(key) : '';
     if (!text) return;
+    let items: T[];
     try {
-      const rows = this.listOptions.type.listFromJson(parseJson(text));
-      if (rows.length) this.refreshController.setItems(rows, 2);
+      items = this.kind.record.listFromJson(parseJson(text));
     } catch {
-      logger.warn(`${this.listOptions.group}: the stored page is unreadable, ignored`);
+      logger.warn(`${this.kind.name}: the stored page is unreadable, ignored`);
+      return;
     }
+    if (items.length) this.refreshController.setItems(items);
   }
 
-  /** Page 1. A failure keeps the rows shown; the next load-more still asks for page 2. */
   _initData(): Promise<void> {
     return this.refreshController.refresh();
   }
 
-  /** The list's load-more: nothing is asked for while the list is empty. */
+  /** The pull-up. With no rows there is nothing after them: the list ends without a request. */
   onLoading(): Promise<void> {
-    if (!this.items.length) {
-      this.refreshController.endPaging();
+    const list = this.refreshController;
+    if (!list.refreshing && !list.items.length) {
+      list.endPaging();
       return Promise.resolve();
     }
-    return this.refreshController.loadMore();
+    return list.loadMore();
   }
 
-  /** Removes one row at once (it went on the server's side too); the paging stays. */
-  protected removeRow(row: RecordOf<F>): number {
+  /** Takes one row out at once (it went on the server's side too); the paging stays. */
+  protected removeRow(row: T): number {
     const at = this.items.indexOf(row);
     if (at >= 0) this.refreshController.setItems(this.items.filter((r) => r !== row));
     return at;
   }
 
-  /** Puts a removed row back in its place. */
-  protected restoreRow(row: RecordOf<F>, at: number): void {
+  /** Puts a row taken out back in its place. */
+  protected restoreRow(row: T, at: number): void {
     if (this.items.includes(row)) return;
     const items = [...this.items];
     items.splice(Math.min(Math.max(at, 0), items.length), 0, row);
     this.refreshController.setItems(items);
   }
 
-  private async loadPage(pageNum: number): Promise<RecordOf<F>[]> {
-    const page = await this.listOptions.fetch(pageNum);
-    if (pageNum !== 1) return page;
-    const key = this.listOptions.cacheKey;
-    if (page.length) {
-      if (key) void Storage().setJson(key, this.listOptions.type.listToJson(page));
-      return page;
+  /**
+   * Page 1 replaces the rows and the stored copy (an empty one clears both, unless the list keeps
+   * them). When it fails, the rows shown stay and pull-ups go on after them; with none, the list
+   * shows its error row.
+   */
+  private async fetchPage(pageNum: number): Promise<T[]> {
+    const { kind } = this;
+    if (pageNum !== 1) return kind.fetch(pageNum);
+    let page: T[];
+    try {
+      page = await kind.fetch(1);
+    } catch (error) {
+      if (!this.items.length) throw error;
+      reportListError(error);
+      return this.items;
     }
-    if ((this.listOptions.emptyFirstPage ?? 'clear') === 'keep') return this.items;
-    if (key) void Storage().remove(key);
+    if (!page.length && kind.emptyFirstPage === 'keep') return this.items;
+    if (kind.storeKey) {
+      if (page.length) void Storage().setJson(kind.storeKey, kind.record.listToJson(page));
+      else void Storage().remove(kind.storeKey);
+    }
     return page;
   }
 }

@@ -110,6 +110,21 @@ describe('load-more', () => {
     expect(list.items).toEqual([1, 2, 3]);
   });
 
+  it('when asked to, a pull-up during the refresh waits for it and then asks the page after', async () => {
+    const s = scripted<number[]>();
+    const list = RefreshController.pages(s.fetch, { initialRefresh: false, loadMoreAfterRefresh: true });
+    void list.refresh();
+    const pulled = list.loadMore();
+    void list.loadMore();
+    expect(list.loadStatus).toBe(LoadStatus.loading);
+    s.calls[0].resolve([1, 2]);
+    await flush();
+    expect(s.calls.map((c) => c.at)).toEqual([1, 2]);
+    s.calls[1].resolve([3]);
+    await pulled;
+    expect(list.items).toEqual([1, 2, 3]);
+  });
+
   it('an answer arriving after a refresh began is dropped', async () => {
     const { list, calls } = await feedWithFirstPage();
     void list.loadMore();
@@ -152,5 +167,26 @@ describe('a failed refresh', () => {
     expect(list.refreshFailed).toBe(true);
     await list.loadMore(); // no page known yet: nothing to go on from
     expect(s.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replace', () => {
+  it("takes the screen's own answer, drops a load-more begun before it, and pages on from `next`", async () => {
+    const s = scripted<number[]>();
+    const list = RefreshController.pages(s.fetch, { initialRefresh: false });
+    list.setItems([9]);
+    await list.loadMore();
+    expect(s.fetch).not.toHaveBeenCalled(); // a cached copy alone does not page
+    await list.replace(async () => null, 2);
+    expect(list.items).toEqual([9]);
+    void list.loadMore();
+    const reload = list.replace(async () => [1, 2, 3]);
+    s.calls[0].resolve([4]); // the load-more's answer, now stale
+    await reload;
+    await flush();
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(list.loadStatus).toBe(LoadStatus.idle);
+    void list.loadMore();
+    expect(s.calls.map((c) => c.at)).toEqual([2, 2]);
   });
 });

@@ -42,6 +42,16 @@ export interface RefreshControllerOptions<T> {
   onChange?: () => void;
   /** After a page has been merged into `items` (to write a cache); `refresh` tells a first page. */
   onPage?: (page: readonly T[], refresh: boolean) => void;
+  /**
+   * A pull-up during a refresh waits for its answer, then asks for the page after it (lists whose
+   * first page loads once, under a cached copy), rather than being dropped.
+   */
+  loadMoreAfterRefresh?: boolean;
+  /**
+   * Cursor lists only: the page that answers cursor 0 still ends as complete, and the pull after it
+   * ends in the no-more-data state without a request (the end is seen one pull later).
+   */
+  endOnePullLater?: boolean;
 }
 
 type Listener = () => void;
@@ -63,7 +73,8 @@ export class RefreshController<T> {
       0,
       async (cursor) => {
         const page = await fetch(cursor);
-        return { items: page.items, next: page.cursor, ended: page.ended || page.cursor === 0 };
+        const ended = page.ended || page.cursor === 0;
+        return { items: page.items, next: ended ? 0 : page.cursor, ended: ended && !options.endOnePullLater };
       },
       options,
     );
@@ -104,6 +115,8 @@ export class RefreshController<T> {
   private generation = 0;
   private closed = false;
   private readonly listeners = new Set<Listener>();
+  /** Pull-ups waiting for the refresh under way. */
+  private afterRefresh: (() => void)[] = [];
 
   private constructor(
     private readonly first: number,
@@ -161,6 +174,7 @@ export class RefreshController<T> {
         this.refreshing = false;
         this.loaded = true;
         this.changed();
+        this.releaseWaiting();
       }
     }
   }
@@ -170,10 +184,23 @@ export class RefreshController<T> {
    * sends nothing until a refresh.
    */
   async loadMore(): Promise<void> {
-    if (this.closed || this.refreshing || this.loadStatus === LoadStatus.loading) return;
+    if (this.closed || this.loadStatus === LoadStatus.loading) return;
+    if (this.refreshing) {
+      if (!this.options.loadMoreAfterRefresh || this.afterRefresh.length) return;
+      // The footer turns at once; the refresh's answer sets it again before this goes on.
+      this.loadStatus = LoadStatus.loading;
+      this.changed();
+      await new Promise<void>((resolve) => this.afterRefresh.push(resolve));
+      return this.loadMore();
+    }
     if (this.loadStatus === LoadStatus.noMore) return;
     // No page has answered yet (or only cached items show): the first page comes from a refresh.
     if (!this.paging) return;
+    if (this.options.endOnePullLater && this.position === this.first) {
+      this.loadStatus = LoadStatus.noMore;
+      this.changed();
+      return;
+    }
     const generation = this.generation;
     this.loadStatus = LoadStatus.loading;
     this.changed();
@@ -193,16 +220,31 @@ export class RefreshController<T> {
   }
 
   /**
-   * Replaces the items outside a load (a cached copy, a removed row); the paging state stays.
-   * With `pagingFrom`, a load-more may go on after these items from that position (a stored first
-   * page stands in for page 1 until the server's answers).
+   * Puts the answer of the screen's own request in place of the items (a first page it loads in its
+   * own order of steps, every page held asked again in one request), then pages on from `next`.
+   * Loads begun before are dropped, and a later refresh or replace drops this one. A `null` answer
+   * keeps the items (an empty first page under a cached copy). A failed request is the caller's:
+   * the list stays as it was.
    */
-  setItems(items: T[], pagingFrom?: number): void {
-    this.items = items;
-    if (pagingFrom !== undefined) {
-      this.position = pagingFrom;
-      this.paging = true;
+  async replace(load: () => Promise<T[] | null>, next: number = this.position): Promise<boolean> {
+    if (this.closed) return false;
+    const generation = ++this.generation;
+    if (this.loadStatus === LoadStatus.loading) {
+      this.loadStatus = LoadStatus.idle;
+      this.changed();
     }
+    const items = await load();
+    if (generation !== this.generation || this.closed) return false;
+    if (items) this.items = items;
+    this.position = next;
+    this.paging = true;
+    this.changed();
+    return true;
+  }
+
+  /** Replaces the items outside a load (a cached copy, a removed row); the paging state stays. */
+  setItems(items: T[]): void {
+    this.items = items;
     this.changed();
   }
 
@@ -229,6 +271,11 @@ export class RefreshController<T> {
     this.closed = true;
     this.generation++;
     this.listeners.clear();
+    this.releaseWaiting();
+  }
+
+  private releaseWaiting(): void {
+    for (const resolve of this.afterRefresh.splice(0)) resolve();
   }
 
   private changed(): void {

@@ -5,8 +5,8 @@ import { translationLocale } from './translation';
  * platform's control texts per language, not from the app's translation tables.
  */
 const LABELS = {
-  zh: { back: '返回', close: '关闭' },
-  en: { back: 'Back', close: 'Close' },
+  zh: { back: '返回', close: '关闭', clear: '清除', play: '播放' },
+  en: { back: 'Back', close: 'Close', clear: 'Clear', play: 'Play' },
 } as const;
 
 export type ControlLabel = keyof (typeof LABELS)['en'];

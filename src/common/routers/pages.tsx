@@ -7,10 +7,16 @@ import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
+import { SearchIndexPage } from '../../pages/home/search_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
+import { SearchResultPage } from '../../pages/home/search_result/view';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
-import { MyIndexController } from '../../pages/my/my_index/controller';
+import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { EditProfilePage } from '../../pages/my/edit_profile/view';
+import { MyIndexPage } from '../../pages/my/my_index/view';
+import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
+import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
 import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
 import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
@@ -18,10 +24,12 @@ import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
 import { PrivacyBlocklistPage } from '../../pages/my/privacy_blocklist/view';
 import { PrivacyIndexPage } from '../../pages/my/privacy_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
+import { PostIndexPage } from '../../pages/post/post_index/view';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostController } from '../../pages/report/report_post/controller';
@@ -75,6 +83,7 @@ function build(): RouteEntry[] {
     name,
     page: page(name, className, use),
     binding: bindings[name],
+    refusesSameTop: SINGLE_TOP.has(name),
   });
   return [
     p('/', 'MainPage'),
@@ -116,11 +125,7 @@ function build(): RouteEntry[] {
     p('/my_account_index', 'AccountIndexPage'),
     p('/my_edit_profile', 'EditProfilePage'),
     p('/my_invite_index', 'InviteIndexPage'),
-    p(
-      '/my_my_index',
-      'MyIndexPage',
-      withController(MyIndexController, () => new MyIndexController()),
-    ),
+    p('/my_my_index', 'MyIndexPage'),
     p('/my_notify_follower', 'NotifyFollowerPage'),
     p('/my_notify_following', 'NotifyFollowingPage'),
     p('/my_notify_liking', 'NotifyLikingPage'),
@@ -191,6 +196,9 @@ function build(): RouteEntry[] {
   ];
 }
 
+/** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
+const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
@@ -204,6 +212,14 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/home_search_index': SearchIndexPage,
+  '/home_search_result': SearchResultPage,
+  '/message_message_index': MessageIndexPage,
+  '/my_edit_profile': EditProfilePage,
+  '/my_my_index': MyIndexPage,
+  '/my_userhome_index': UserhomeIndexPage,
+  '/message_notify_belike': NotifyBelikePage,
+  '/message_notify_reply': NotifyReplyPage,
   '/my_notify_follower': NotifyFollowerPage,
   '/my_notify_following': NotifyFollowingPage,
   '/my_notify_liking': NotifyLikingPage,
@@ -212,6 +228,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_privacy_index': PrivacyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
+  '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
   '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,

@@ -143,6 +143,7 @@ export class UserService extends Controller {
         .filter(isMemberKey)
         .map((key) => store.remove(key)),
     );
+    await ConversationState.logout();
     // Sign the messaging client out too, so the old member's chats stop arriving here.
     await imClient()
       .logout()

@@ -128,6 +128,8 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_SEEK_SWITCH_FILTER,
   KEY_SEEK_ONLINE_LIST,
   KEY_SEEK_NEARBY_LIST,
+  KEY_ME_COUNT,
+  KEY_USER_INFO,
   KEY_MY_FOLLOWER_LIST,
   KEY_MY_FOLLOWING_LIST,
   KEY_MY_VISITOR_LIST,
@@ -144,6 +146,8 @@ export const MEMBER_KEY_PREFIXES: readonly string[] = [
   KEY_PREFIX_CIRCLE_DETAIL,
   KEY_PREFIX_CIRCLE_MEMBER_LIST,
   KEY_PREFIX_FIRST,
+  KEY_PREFIX_USER_HOME_INFO,
+  KEY_PREFIX_USER_POST_LIST,
 ];
 
 /** Device keys that a member prefix would also match ("first_open" begins like a conversation's key). */

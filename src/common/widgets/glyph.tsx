@@ -17,7 +17,9 @@ export type IconGlyph =
   | 'clock'
   | 'search'
   | 'more'
-  | 'download';
+  | 'download'
+  | 'playCircle'
+  | 'sync';
 
 type Part =
   | { bar: readonly [x1: number, y1: number, x2: number, y2: number]; t: number }
@@ -27,7 +29,9 @@ type Part =
   /** An almond outline, pointed at both ends: centre and length. */
   | { lens: readonly [cx: number, cy: number, length: number]; t: number }
   /** A triangle with a horizontal base: apex x, apex y, half the base, height (negative: apex down). */
-  | { tri: readonly [x: number, y: number, half: number, height: number] };
+  | { tri: readonly [x: number, y: number, half: number, height: number] }
+  /** A triangle with a vertical base: base x, centre y, half the base, length (negative: apex left). */
+  | { triSide: readonly [x: number, y: number, half: number, length: number] };
 
 const GLYPHS: Readonly<Record<IconGlyph, readonly Part[]>> = {
   arrowForward: [
@@ -73,6 +77,8 @@ const GLYPHS: Readonly<Record<IconGlyph, readonly Part[]>> = {
     { bar: [12, 15, 16.5, 10.5], t: 2 },
     { bar: [5.5, 19.5, 18.5, 19.5], t: 2 },
   ],
+  playCircle: [{ ring: [12, 12, 9], t: 2 }, { triSide: [9.5, 12, 4.5, 7] }],
+  sync: [{ ring: [12, 12, 7], t: 2 }, { triSide: [11, 5, 3.2, 4.5] }, { triSide: [13, 19, 3.2, -4.5] }],
 };
 
 function partStyle(part: Part, k: number, color: string): ViewStyle {
@@ -145,6 +151,25 @@ function partStyle(part: Part, k: number, color: string): ViewStyle {
       borderTopLeftRadius: side * k,
       borderBottomRightRadius: side * k,
       transform: [{ rotate: '45deg' }],
+    };
+  }
+  if ('triSide' in part) {
+    const [x, y, half, length] = part.triSide;
+    const right = length > 0;
+    const long = Math.abs(length);
+    return {
+      position: 'absolute',
+      left: (right ? x : x - long) * k,
+      top: (y - half) * k,
+      width: 0,
+      height: 0,
+      borderTopWidth: half * k,
+      borderBottomWidth: half * k,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+      ...(right
+        ? { borderLeftWidth: long * k, borderLeftColor: color }
+        : { borderRightWidth: long * k, borderRightColor: color }),
     };
   }
   // A zero-size box whose borders meet in a triangle.

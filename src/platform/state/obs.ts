@@ -18,6 +18,11 @@ export class Obs<T> {
     this.emit();
   }
 
+  /** Tells the followers that the value changed in place (a list refilled, a map written). */
+  refresh(): void {
+    this.emit();
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {

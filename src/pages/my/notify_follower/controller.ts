@@ -9,13 +9,14 @@ import { KEY_MY_FOLLOWER_LIST } from '../../../common/utils/storage';
 export const NOTIFY_FOLLOWER_GROUP = 'notify_follower';
 
 /** The members who follow the signed-in member, with a follow-back button for each not yet followed. */
-export class NotifyFollowerController extends NumberedListController<typeof UserFollowerPage.fields> {
+export class NotifyFollowerController extends NumberedListController<UserFollowerPage> {
   constructor() {
     super({
+      name: 'notify follower',
       group: NOTIFY_FOLLOWER_GROUP,
       fetch: (pageNum) => UserApi.userFollowerList(pageNum),
-      cacheKey: KEY_MY_FOLLOWER_LIST,
-      type: UserFollowerPage,
+      storeKey: KEY_MY_FOLLOWER_LIST,
+      record: UserFollowerPage,
     });
   }
 

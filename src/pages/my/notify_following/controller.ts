@@ -6,13 +6,14 @@ import { KEY_MY_FOLLOWING_LIST } from '../../../common/utils/storage';
 export const NOTIFY_FOLLOWING_GROUP = 'notify_following';
 
 /** The members whom the signed-in member follows. */
-export class NotifyFollowingController extends NumberedListController<typeof UserFollowingPage.fields> {
+export class NotifyFollowingController extends NumberedListController<UserFollowingPage> {
   constructor() {
     super({
+      name: 'notify following',
       group: NOTIFY_FOLLOWING_GROUP,
       fetch: (pageNum) => UserApi.userFollowingList(pageNum),
-      cacheKey: KEY_MY_FOLLOWING_LIST,
-      type: UserFollowingPage,
+      storeKey: KEY_MY_FOLLOWING_LIST,
+      record: UserFollowingPage,
     });
   }
 }

@@ -6,22 +6,14 @@ import { KEY_MY_VISITOR_LIST } from '../../../common/utils/storage';
 export const NOTIFY_VISITOR_GROUP = 'notify_visitor';
 
 /** The members who visited the signed-in member's home page, the unseen visits marked. */
-export class NotifyVisitorController extends NumberedListController<typeof UserVisitorPage.fields> {
+export class NotifyVisitorController extends NumberedListController<UserVisitorPage> {
   constructor() {
     super({
+      name: 'notify visitor',
       group: NOTIFY_VISITOR_GROUP,
       fetch: (pageNum) => UserApi.userVisitorList(pageNum),
-      cacheKey: KEY_MY_VISITOR_LIST,
-      type: UserVisitorPage,
+      storeKey: KEY_MY_VISITOR_LIST,
+      record: UserVisitorPage,
     });
-  }
-
-  onInit(): void {
-    this._loadCache();
-  }
-
-  /** Shows the stored first page. */
-  _loadCache(): void {
-    this._loadData();
   }
 }

@@ -9,15 +9,16 @@ import { Loading } from '../../../common/utils/loading';
 export const PRIVACY_BLOCKLIST_GROUP = 'privacy_blocklist';
 
 /** The members the signed-in member has blocked, page by page; a swipe unblocks one. */
-export class PrivacyBlocklistController extends NumberedListController<typeof UserBlockPage.fields> {
+export class PrivacyBlocklistController extends NumberedListController<UserBlockPage> {
   /** Rises with every row put back, so the rows are drawn anew rather than from a dismissed swipe row. */
   restores = 0;
 
   constructor() {
     super({
+      name: 'block list',
       group: PRIVACY_BLOCKLIST_GROUP,
       fetch: (pageNum) => MyApi.userBlockList(pageNum),
-      type: UserBlockPage,
+      record: UserBlockPage,
     });
   }
 

@@ -5,18 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { mainAppBarWidget } from '../../../common/components/appbar';
 import type { NumberedListController } from '../../../common/components/numbered_list_controller';
 import { RefreshListWidget } from '../../../common/components/refresh_list';
-import type { FieldTable, RecordOf } from '../../../common/models/record';
 import { useAppTheme } from '../../../common/style/hooks';
 import { useUpdate } from '../../../platform/state';
 
 /** The screen of one numbered list: app bar and the list, load-more at its end, no pull-down. */
-export function SocialListPage<F extends FieldTable>(props: {
-  controller: NumberedListController<F>;
+export function SocialListPage<T>(props: {
+  controller: NumberedListController<T>;
   group: string;
   route: string;
   title: string;
-  itemKey: (row: RecordOf<F>, index: number) => string | number;
-  renderItem: (row: RecordOf<F>, index: number) => ReactElement | null;
+  itemKey: (row: T, index: number) => string | number;
+  renderItem: (row: T, index: number) => ReactElement | null;
 }) {
   const c = props.controller;
   useUpdate(c, props.group);

@@ -1,6 +1,7 @@
 import { CircleIndexController } from '../../circle/circle_index/controller';
 import { HomeIndexController } from '../../home/home_index/controller';
 import { MessageIndexController } from '../../message/message_index/controller';
+import { _MsgPushOpenTipsController } from '../../message/message_index/widgets/msg_push_open_tips_controller';
 import { MyIndexController } from '../../my/my_index/controller';
 import { SeekIndexController } from '../../seek/seek_index/controller';
 import { Registry, type Ctor, type Controller } from '../../../platform/state';
@@ -12,6 +13,8 @@ export const TAB_CONTROLLERS: readonly Ctor<Controller>[] = [
   SeekIndexController,
   MessageIndexController,
   MyIndexController,
+  // Not a tab, but lives with the shell: a closed permission tip stays closed while it is up.
+  _MsgPushOpenTipsController,
 ];
 
 let generation = 0;

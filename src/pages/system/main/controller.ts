@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { UserService } from '../../../common/services/user';
 import { DeepLinkingUtil } from '../../../common/utils/deep_linking_util';
 import { Loading } from '../../../common/utils/loading';
+import { noticeHooks } from '../../message/notification_helpers';
 import { appLinks, type AppLinksClient } from '../../../platform/links';
 import { Controller, Registry } from '../../../platform/state';
 import { bindingGeneration, TAB_CONTROLLERS } from './binding';
@@ -102,6 +103,8 @@ export class MainController extends Controller {
 
   onInit(): void {
     DeepLinkingUtil.newShell();
+    // A push link of a notification may switch tabs.
+    noticeHooks.jumpToTab = (index) => this.onJumpToPage(index);
   }
 
   onClose(): void {

@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+
+const ALEX = '13800000001';
+const CHEN = '13800000020';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+  await control(request, 'sms-code', { code: '123456' });
+});
+
+async function signIn(page: Page, phone: string) {
+  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, phone);
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+}
+
+/** Finds the post's card in the home grid, scrolling the grid down as far as needed, and opens it. */
+async function openPost(page: Page, postId: number) {
+  const grid = page.getByTestId('home.interested');
+  const card = grid.getByTestId(`post_card.${postId}.picture`);
+  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+    await grid.evaluate((el) => {
+      const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
+        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      if (scroller) scroller.scrollTop += 500;
+    });
+    await page.waitForTimeout(200);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('post.detail')).toBeVisible();
+}
+
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 12 });
+  await page.mouse.up();
+}
+
+const likes = async (page: Page) =>
+  Number(/(\d+)$/.exec((await page.getByTestId('post.tab.0.label').textContent()) ?? '')?.[1]);
+
+test('likes, a comment like, the follow, the tabs, a refused like and the report form', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, ALEX);
+  await openPost(page, 2);
+  await expect(page.getByTestId('post.tab.1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(/^post\.comment\.\d+$/).first()).toBeVisible();
+
+  // Like and unlike: the count follows both ways.
+  const before = await likes(page);
+  const wasLiked = await page.getByTestId('post.bar.like.on').isVisible();
+  await page.getByTestId('post.bar.like').click();
+  await expect.poll(() => likes(page)).toBe(before + (wasLiked ? -1 : 1));
+  await page.getByTestId('post.bar.like').click();
+  await expect.poll(() => likes(page)).toBe(before);
+
+  // A comment's like.
+  const firstLike = page.getByTestId(/^post\.comment\.\d+\.like$/).first();
+  await firstLike.click();
+  await expect(firstLike.getByTestId(/\.like\.on$/)).toBeVisible();
+
+  await page.getByTestId('post.detail.follow').click();
+  await expect(page.getByTestId('post.detail.follow')).toHaveCount(0);
+
+  // A swipe to the likes tab (on the left) moves the mark.
+  // The follow's overlay holds touches for its two seconds.
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  await drag(page, [40, 650], [320, 650]);
+  await expect(page.getByTestId('post.tab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(/^post\.like\.\d+$/).first()).toBeVisible();
+
+  // A refused like is put back, with the server's message shown once.
+  if (await page.getByTestId('post.bar.like.on').isVisible()) {
+    await page.getByTestId('post.bar.like').click();
+    await expect(page.getByTestId('post.bar.like.off')).toBeVisible();
+  }
+  const unliked = await likes(page);
+  await control(request, 'next-code', { code: 'A0001', message: 'Liking is paused', path: '/post/like/2' });
+  await page.getByTestId('post.bar.like').click();
+  await expect(page.getByText('Liking is paused')).toHaveCount(1);
+  await expect(page.getByTestId('post.bar.like.off')).toBeVisible();
+  expect(await likes(page)).toBe(unliked);
+
+  await page.getByTestId('post.more').click();
+  await expect(page.getByTestId('post_menu.delete')).toHaveCount(0);
+  await page.getByTestId('post_menu.report').click();
+  await expect(page.getByTestId('page./report_report_post')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a comment with a mention heads the list; a reply is answered; more replies load till none are left', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, ALEX);
+  await openPost(page, 1);
+
+  await page.getByTestId('post.bar.comment').click();
+  await page.getByTestId('post_comment.input').fill('@');
+  await page.getByTestId('at_user.row.0').click();
+  await expect(page.getByTestId('at_user')).toHaveCount(0);
+  await page.getByTestId('post_comment.input').pressSequentially('see you there');
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+  // Rows are placed by position, so "first" is the topmost on screen.
+  const mine = page.getByTestId(/^post\.comment\.\d+\.text$/).filter({ hasText: 'see you there' });
+  await expect(mine).toBeVisible();
+  await expect(mine.getByRole('link')).toHaveCount(1);
+  const tops = await page
+    .getByTestId(/^post\.comment\.\d+\.text$/)
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+  expect((await mine.boundingBox())!.y).toBeCloseTo(Math.min(...tops), 0);
+
+  // The comment with many replies: each tap adds rows until the row goes.
+  const more = page.getByTestId(/^post\.comment\.\d+\.more$/).first();
+  for (let i = 0; i < 10 && !(await more.isVisible()); i++) {
+    await page.mouse.move(187, 650);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  const id = /^post\.comment\.(\d+)\.more$/.exec((await more.getAttribute('data-testid')) ?? '')![1];
+  // Answer one of its replies.
+  await page
+    .getByTestId(`post.comment.${id}`)
+    .getByTestId(/^post\.comment\.reply\.\d+\.text$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('post_comment.title')).toBeVisible();
+  await page.getByTestId('post_comment.input').fill('thanks');
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+
+  const replies = page.getByTestId(`post.comment.${id}`).getByTestId(/^post\.comment\.reply\.\d+$/);
+  let shown = await replies.count();
+  for (let taps = 0; taps < 4 && (await more.isVisible()); taps++) {
+    await more.click();
+    await expect.poll(() => replies.count()).toBeGreaterThan(shown);
+    shown = await replies.count();
+  }
+  await expect(page.getByTestId(`post.comment.${id}.more`)).toHaveCount(0);
+  expect(shown).toBeGreaterThanOrEqual(23);
+  expect(errors).toEqual([]);
+});
+
+test("a circle's manager picks, pins, closes comments and removes a post; the server's refusal keeps the menu", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, CHEN);
+  await openPost(page, 6);
+  const toast = page.getByTestId('loading.toast');
+
+  await page.getByTestId('post.more').click();
+  await page.getByTestId('post_menu.pick').click();
+  await expect(page.getByTestId('post_menu')).toHaveCount(0);
+  await expect(page.getByTestId('post.detail.picked')).toBeVisible();
+  await page.getByTestId('post.more').click();
+  await page.getByTestId('post_menu.pin').click();
+  await expect(page.getByTestId('post.detail.pinned')).toBeVisible();
+  await page.getByTestId('post.more').click();
+  await page.getByTestId('post_menu.comments').click();
+  await expect(page.getByTestId('post_menu')).toHaveCount(0);
+
+  // The circle goes to another manager: the server refuses, the menu stays with its message.
+  await control(request, 'circle-manager', { circleId: 1, userId: 140 });
+  await page.getByTestId('post.more').click();
+  await page.getByTestId('post_menu.pin').click();
+  await expect(page.getByText("Only the circle's manager can do this")).toHaveCount(1);
+  await expect(page.getByTestId('post_menu')).toBeVisible();
+  await expect(page.getByTestId('post.detail.pinned')).toBeAttached();
+
+  await control(request, 'circle-manager', { circleId: 1, userId: 120 });
+  await page.getByTestId('post_menu.remove').click();
+  await expect(page.getByTestId('page./post_post_index')).toHaveCount(0);
+  await expect(toast).toHaveText(/已删除该动态|The post has been deleted/);
+
+  // His own post: delete.
+  await openPost(page, 1);
+  await page.getByTestId('post.more').click();
+  await expect(page.getByTestId('post_menu.remove')).toHaveCount(0);
+  await page.getByTestId('post_menu.delete').click();
+  await expect(page.getByTestId('page./post_post_index')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { ImageWidget, ImageWidgetType } from '../widgets';
+
+export interface PictureGridProps {
+  /** Network addresses, one tile each. */
+  urls: readonly string[];
+  /** Tiles per row over `width`; or give `tileSize` for tiles of a fixed side. */
+  columns?: number;
+  /** The grid's width, needed with `columns` (scaled). */
+  width?: number;
+  /** The side of every tile (scaled). */
+  tileSize?: number;
+  /** Between tiles, across and down (scaled). */
+  spacing: number;
+  /** Corner radius of the tiles (scaled). */
+  radius: number;
+  onTap?: (index: number) => void;
+  /** Drawn over a tile (a remove button, a selection mark). */
+  mark?: (index: number) => ReactNode;
+  /** One more tile after the pictures (an "add" tile). */
+  trailing?: ReactNode;
+  testID: string;
+}
+
+/** The side of a tile when `columns` tiles and their gaps share `width`. */
+export function pictureTileSize(width: number, columns: number, spacing: number): number {
+  const n = Math.max(1, Math.floor(columns));
+  return Math.max(0, (width - spacing * (n - 1)) / n);
+}
+
+/** Square network pictures in rows, left to right; a tap reports the picture's index. */
+export function PictureGrid(props: PictureGridProps) {
+  const { urls, spacing, radius, testID } = props;
+  const side = props.tileSize ?? pictureTileSize(props.width ?? 0, props.columns ?? 3, spacing);
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        columnGap: spacing,
+        rowGap: spacing,
+        width: props.width,
+      }}
+    >
+      {urls.map((url, i) => (
+        <View key={i} style={{ width: side, height: side }}>
+          <Pressable
+            testID={`${testID}.${i}`}
+            role="button"
+            accessibilityLabel={`picture ${i + 1}`}
+            disabled={!props.onTap}
+            onPress={() => props.onTap?.(i)}
+          >
+            <ImageWidget
+              type={ImageWidgetType.network}
+              source={url}
+              width={side}
+              height={side}
+              radius={radius}
+              fit="cover"
+            />
+          </Pressable>
+          {props.mark?.(i)}
+        </View>
+      ))}
+      {props.trailing != null && <View style={{ width: side, height: side }}>{props.trailing}</View>}
+    </View>
+  );
+}

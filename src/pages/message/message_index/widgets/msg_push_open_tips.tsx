@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../../common/i18n/translation';
+import { withOpacity } from '../../../../common/style/color';
+import { useAppTheme } from '../../../../common/style/hooks';
+import { w } from '../../../../common/utils/screen_util';
+import { ButtonWidget, ButtonWidgetType, Glyph, TextWidget } from '../../../../common/widgets';
+import { Registry, useObs } from '../../../../platform/state';
+import { _MsgPushOpenTipsController } from './msg_push_open_tips_controller';
+
+// Shown as they are in every language.
+export const TIP_TEXT = '开启消息推送，及时收到相关通知';
+export const TIP_BUTTON = '去开启';
+
+/** A thin bar over the message tab while notifications may not be posted. */
+export function MsgPushOpenTips() {
+  const c = Registry.putIfAbsent(_MsgPushOpenTipsController, () => new _MsgPushOpenTipsController());
+  const granted = useObs(c.isGranted);
+  const closed = useObs(c.isClosed);
+  const { colorScheme } = useAppTheme();
+  if (granted || closed) return null;
+  return (
+    <View
+      testID="message.tip"
+      style={[styles.bar, { backgroundColor: withOpacity(colorScheme.primary, 0.12) }]}
+    >
+      <View style={styles.text}>
+        <TextWidget.body2
+          text={TIP_TEXT}
+          size={w(12)}
+          color={colorScheme.onPrimary}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </View>
+      <ButtonWidget
+        type={ButtonWidgetType.primary}
+        text={TIP_BUTTON}
+        width={w(60)}
+        height={w(24)}
+        borderRadius={w(12)}
+        onTap={() => void c.goOpen()}
+        testID="message.tip.open"
+      />
+      <Pressable
+        onPress={() => c.close()}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={tr('common_button_cancel')}
+        testID="message.tip.close"
+        style={styles.close}
+      >
+        <Glyph glyph="close" size={w(16)} color={colorScheme.onSurfaceVariant} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), paddingVertical: w(6) },
+  text: { flex: 1, marginRight: w(8) },
+  close: { marginLeft: w(8), padding: w(2) },
+});
