@@ -15,7 +15,9 @@ async function openRoute(page: Page, name: string) {
   await expect(page.getByTestId(`page.${name}`)).toBeVisible();
 }
 
-test('followers: follow back, the second page; likes: a row opens the post', async ({ page }) => {
+test('from the me tab: followers with follow back and a second page; likes: a row opens the post', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => localStorage.setItem('tobla-fake:hooks', '1'));
   await seedStore(page, { first_open: true, ...startUpPopupSeen() });
@@ -27,7 +29,9 @@ test('followers: follow back, the second page; likes: a row opens the post', asy
   const second = page.waitForRequest(
     (r) => r.url().includes('/user/follower/page') && r.url().includes('pageNum=2'),
   );
-  await openRoute(page, '/my_notify_follower');
+  await page.getByTestId('main.tab.4').click();
+  await page.getByTestId('my_index.count.follower').click();
+  await expect(page.getByTestId('page./my_notify_follower')).toBeVisible();
   await expect(page.getByTestId('page./my_notify_follower.appbar.title')).toHaveText('我的粉丝');
   // Fay is followed already; Dorian, from the crowd, is not.
   await expect(page.getByTestId('notify_follower.140.followed')).toBeVisible();
@@ -48,7 +52,8 @@ test('followers: follow back, the second page; likes: a row opens the post', asy
   await page.getByTestId('page./my_notify_follower.appbar.back').click();
   await expect(page.getByTestId('page./my_notify_follower')).toHaveCount(0);
 
-  await openRoute(page, '/my_notify_liking');
+  await page.getByTestId('my_index.count.liking').click();
+  await expect(page.getByTestId('page./my_notify_liking')).toBeVisible();
   await expect(page.getByTestId('notify_liking.0.tag')).toBeVisible();
   await page.screenshot({ path: 'e2e/.results/social_likes.png' });
   await page.getByTestId('notify_liking.0').click();
