@@ -84,25 +84,24 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   return (
     <SlidableContext.Provider value={row}>
       <Animated.View style={style} onLayout={onLayout} testID={props.testID}>
-        <View ref={swallowRef}>
-          <ReanimatedSwipeable
-            ref={swipeable}
-            onSwipeableOpenStartDrag={swiped}
-            onSwipeableCloseStartDrag={swiped}
-            friction={1}
-            overshootRight={false}
-            onSwipeableOpen={() => void (open.current = true)}
-            onSwipeableClose={() => {
-              // Only a row that was open has closed (reopening to a new width may report a close).
-              if (!open.current) return;
-              open.current = false;
-              setClosings((n) => n + 1);
-            }}
-            renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
-          >
-            {props.child}
-          </ReanimatedSwipeable>
-        </View>
+        <ReanimatedSwipeable
+          ref={swipeable}
+          onSwipeableOpenStartDrag={swiped}
+          onSwipeableCloseStartDrag={swiped}
+          friction={1}
+          overshootRight={false}
+          onSwipeableOpen={() => void (open.current = true)}
+          onSwipeableClose={() => {
+            // Only a row that was open has closed (reopening to a new width may report a close).
+            if (!open.current) return;
+            open.current = false;
+            setClosings((n) => n + 1);
+          }}
+          renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
+        >
+          {/* Only the content: a tap on an action always counts. */}
+          <View ref={swallowRef}>{props.child}</View>
+        </ReanimatedSwipeable>
       </Animated.View>
     </SlidableContext.Provider>
   );
