@@ -4,6 +4,7 @@ import { seedCircles } from './circles';
 import { seedPosts, seedProlificPosts } from './content';
 import { communityMembers, crowdMembers, prolificMember } from './members';
 import { seedPicture } from './pictures';
+import { seedSocialLists } from './social_lists';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
@@ -22,4 +23,5 @@ export function seedContent(db: Db, now: number): void {
   ];
   db.members.push(dale);
   seedProlificPosts(db, dale.userId, now);
+  seedSocialLists(db, now);
 }

@@ -248,6 +248,12 @@ export class RefreshController<T> {
     this.changed();
   }
 
+  /** Tells the list that nothing more will come, without a request (a pull-up on no items). */
+  endPaging(): void {
+    this.loadStatus = LoadStatus.noMore;
+    this.changed();
+  }
+
   /** Redraws the list after an item changed in place (a like). */
   notify(): void {
     this.changed();

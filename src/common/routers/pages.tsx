@@ -18,6 +18,12 @@ import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
 import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
 import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
+import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
+import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
+import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
+import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
+import { PrivacyBlocklistPage } from '../../pages/my/privacy_blocklist/view';
+import { PrivacyIndexPage } from '../../pages/my/privacy_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
 import { SettingsAboutPage } from '../../pages/my/settings_about/view';
 import { SettingsIndexPage } from '../../pages/my/settings_index/view';
@@ -220,6 +226,12 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_userhome_index': UserhomeIndexPage,
   '/message_notify_belike': NotifyBelikePage,
   '/message_notify_reply': NotifyReplyPage,
+  '/my_notify_follower': NotifyFollowerPage,
+  '/my_notify_following': NotifyFollowingPage,
+  '/my_notify_liking': NotifyLikingPage,
+  '/my_notify_visitor': NotifyVisitorPage,
+  '/my_privacy_blocklist': PrivacyBlocklistPage,
+  '/my_privacy_index': PrivacyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
