@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { appImage } from '../../../../../assets/images';
 import { controlLabel, type ControlLabel } from '../../../../common/i18n/control_labels';
@@ -31,6 +31,8 @@ export interface ChatInputBarProps {
 }
 
 const HINT = '请输入消息内容';
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 const ICON = 28;
 
 function RoundImageButton(props: {
@@ -119,6 +121,8 @@ export function ChatInputBar({
             accessibilityLabel={HINT}
             value={text}
             multiline
+            // A browser's text area starts two rows high; phones grow the field by themselves.
+            numberOfLines={Platform.OS === 'web' ? 1 : undefined}
             allowFontScaling={false}
             placeholder={HINT}
             placeholderTextColor={colorScheme.onSurfaceVariant}
@@ -127,7 +131,7 @@ export function ChatInputBar({
               textController.setText(next);
               setHasText(next.length > 0);
             }}
-            style={[styles.field, { color: colorScheme.onPrimary }]}
+            style={[styles.field, noFocusRing, { color: colorScheme.onPrimary }]}
           />
         )}
       </View>
@@ -212,7 +216,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 9,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   send: {
     height: 34,
