@@ -193,6 +193,24 @@ describe('writes', () => {
     expect({ push: m.push, privacy: m.privacy }).toEqual(before);
   });
 
+  it('takes a profile whose height, weight and hometown are unset (null)', async () => {
+    const body = {
+      album: [],
+      nickname: 'Chen',
+      intro: '',
+      districtCode: null,
+      height: null,
+      weight: null,
+      birthday: '',
+      trend: 0.5,
+      trendHidden: true,
+      relationship: '',
+      lookFor: [],
+    };
+    expect((await call(120, 'PUT', '/user/info', {}, body)).code).toBe('00000');
+    expect(memberById(120)).toMatchObject({ height: null, weight: null, districtCode: 0 });
+  });
+
   it("refuses a profile that takes another member's picture", async () => {
     const { data } = await upload(101, 'image/png', png());
     const body = {

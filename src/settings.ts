@@ -10,6 +10,10 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   websiteUrl: string;
+  /** The agreement a circle's manager accepts. */
+  circleAdminTermsUrl: string;
+  /** The rules for publishing posts. */
+  postRulesUrl: string;
   /** Plain-HTTP service that answers with the caller's public address. */
   ipEchoUrl: string;
   imAppKey: string;
@@ -55,6 +59,8 @@ function read(): Settings {
     termsUrl: pick('termsUrl', `${site}/tobla/terms/user`),
     privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
+    circleAdminTermsUrl: pick('circleAdminTermsUrl', `${site}/tobla/terms/circle_admin`),
+    postRulesUrl: pick('postRulesUrl', `${site}/tobla/terms/post_rules`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
     imSocketUrl: pick('imSocketUrl', `${origin.replace(/^http/, 'ws')}/im`),

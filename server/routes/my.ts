@@ -147,7 +147,9 @@ function nicknameField(b: Record<string, unknown>): string {
   return nickname;
 }
 
-function districtField(b: Record<string, unknown>): number {
+function districtField(b: Record<string, unknown>, opts: { optional?: boolean } = {}): number {
+  // null: no hometown set (0, as the profile keeps it).
+  if (opts.optional && b.districtCode === null) return 0;
   const code = bodyInt(b, 'districtCode');
   if (code !== 0 && districtText(code) === null) throw new ApiError(BAD_REQUEST, 'Unknown district');
   return code;
@@ -301,7 +303,7 @@ export function registerMyRoutes(router: Router): void {
     for (const id of album) ownPicture(m, id);
     const nickname = nicknameField(b);
     const intro = bodyText(b, 'intro', { max: 200, optional: true });
-    const districtCode = districtField(b);
+    const districtCode = districtField(b, { optional: true });
     const height = heightOrWeight(bodyText(b, 'height', { optional: true }), 'height', 120, 220);
     const weight = heightOrWeight(bodyText(b, 'weight', { optional: true }), 'weight', 30, 200);
     const birthday = birthdayField(bodyText(b, 'birthday', { optional: true }));

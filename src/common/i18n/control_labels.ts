@@ -8,6 +8,7 @@ const LABELS = {
   zh: {
     back: '返回',
     close: '关闭',
+    clear: '清除',
     play: '播放',
     voice: '语音',
     keyboard: '键盘',
@@ -17,6 +18,7 @@ const LABELS = {
   en: {
     back: 'Back',
     close: 'Close',
+    clear: 'Clear',
     play: 'Play',
     voice: 'Voice',
     keyboard: 'Keyboard',

@@ -45,6 +45,15 @@ export class ImageUtil {
     file: ImageFile | null | undefined,
     choose: CropChooser = chooseCrop,
   ): Promise<ImageFile | null> {
+    const result = await ImageUtil.cropOrCancel(file, choose);
+    return result === 'cancelled' ? null : result;
+  }
+
+  /** As `cropImage`, but tells a member's Cancel ("cancelled") apart from a failure (null). */
+  static async cropOrCancel(
+    file: ImageFile | null | undefined,
+    choose: CropChooser = chooseCrop,
+  ): Promise<ImageFile | null | 'cancelled'> {
     if (!file?.uri) return null;
     let rect: CropRect | null;
     let context: ReturnType<typeof ImageManipulator.manipulate>;
@@ -58,7 +67,7 @@ export class ImageUtil {
       console.warn('ImageUtil.cropImage: the picture could not be read');
       return null;
     }
-    if (!rect) return null;
+    if (!rect) return 'cancelled';
     try {
       context.crop(rect);
       if (rect.width > CROP_MAX_SIDE || rect.height > CROP_MAX_SIDE) {

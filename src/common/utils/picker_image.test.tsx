@@ -185,7 +185,7 @@ describe('preparePickedImage', () => {
       'compressed',
       () => jest.spyOn(ImageCompress.prototype, 'imageCompressAndGetFile').mockResolvedValue(null),
     ],
-    ['cropped', () => jest.spyOn(ImageUtil, 'cropImage').mockResolvedValue(null)],
+    ['cropped', () => jest.spyOn(ImageUtil, 'cropOrCancel').mockResolvedValue(null)],
   ])('tells the member when the picture cannot be %s', async (_step, failing) => {
     setTranslationLocale('en', 'US');
     failing();
@@ -193,6 +193,15 @@ describe('preparePickedImage', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await preparePickedImage(asset('big.jpg'), { square: true })).toBeNull();
     expect(toast).toHaveBeenCalledWith('An error occurred');
+    jest.restoreAllMocks();
+  });
+
+  it('says nothing when the member cancels the crop', async () => {
+    jest.spyOn(Cropper, 'chooseCrop').mockResolvedValue(null);
+    const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await preparePickedImage(asset('big.jpg'), { square: true })).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });
 

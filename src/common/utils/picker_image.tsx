@@ -1,9 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lookupMimeType } from '../api/mime_types';
+import type { UploadFile } from '../api/system';
 import { tr } from '../i18n/translation';
 import { useAppTheme, useLocaleRedraw } from '../style/hooks';
 import { ButtonWidget, ButtonWidgetType, UNBOUNDED } from '../widgets/button_widget';
+import { ActionBottomSheet } from './bottom_sheet';
 import { ImageCompress, type ImageFile } from './image_compress';
 import { ImageUtil } from './image_util';
 import { Loading } from './loading';
@@ -92,9 +95,36 @@ export async function preparePickedImage(
 ): Promise<ImageFile | null> {
   if (!picture?.uri) return null;
   const compressed = await new ImageCompress().imageCompressAndGetFile(picture);
-  const ready = compressed && opts.square ? await ImageUtil.cropImage(compressed) : compressed;
+  const ready = compressed && opts.square ? await ImageUtil.cropOrCancel(compressed) : compressed;
+  // The member's Cancel changes nothing and says nothing.
+  if (ready === 'cancelled') return null;
   if (!ready) Loading.toast(tr('common_error'));
   return ready;
+}
+
+/** The album-or-camera chooser for one picture; resolves when the sheet closes. */
+export function pickOnePicture(onPicture: (picture: ImageFile | null) => void): Promise<void> {
+  return ActionBottomSheet.popModal(
+    <PickerImageWidget
+      maxCount={1}
+      onAlbum={(assets) => onPicture(assets?.[0] ?? null)}
+      onCamera={(asset) => onPicture(asset)}
+    />,
+  );
+}
+
+/**
+ * What the upload takes for a picture: its path when the path names the file; otherwise (the
+ * browser's blob: and data: addresses) its bytes under the picture's own name.
+ */
+export async function uploadFileOf(file: ImageFile): Promise<UploadFile> {
+  const tail = file.uri.slice(file.uri.lastIndexOf('/') + 1);
+  if (!file.uri.startsWith('data:') && !file.uri.startsWith('blob:') && lookupMimeType(tail) !== null) {
+    return file.uri;
+  }
+  const name = file.fileName && lookupMimeType(file.fileName) !== null ? file.fileName : 'avatar.jpg';
+  const blob = await (await fetch(file.uri)).blob();
+  return { blob, name };
 }
 
 const styles = StyleSheet.create({

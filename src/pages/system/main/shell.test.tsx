@@ -26,7 +26,7 @@ beforeEach(async () => {
   Registry.put(new UserService(), { permanent: true });
 });
 
-it('mounts only the visible tab, keeps the home controller and makes the others anew', async () => {
+it('mounts only the visible tab and keeps the home and me controllers across tab switches', async () => {
   UserService.to.unreadCount = 0;
   render(<AppNavigator routes={RoutePages.list} initialRoute="/" />);
   await settle();
@@ -42,13 +42,12 @@ it('mounts only the visible tab, keeps the home controller and makes the others 
   UserService.to.unreadCount = 5;
   fireEvent.press(screen.getByTestId('main.tab.0'));
   await settle();
-  expect(Registry.isRegistered(MyIndexController)).toBe(false);
   expect(Registry.find(HomeIndexController)).toBe(home);
   expect(screen.getByTestId('main.tab.3.icon.badge')).toHaveTextContent('5');
 
   fireEvent.press(screen.getByTestId('main.tab.4'));
   await settle();
-  expect(Registry.find(MyIndexController)).not.toBe(me);
+  expect(Registry.find(MyIndexController)).toBe(me);
 });
 
 it('an expired session ends on the sign-in screen alone, with the shell and its link listener gone', async () => {

@@ -1,7 +1,5 @@
 import { asEnvelope, messageTest, type ApiEnvelope } from '../../../common/api/forms';
-import { lookupMimeType } from '../../../common/api/mime_types';
-import { SystemApi, type UploadFile } from '../../../common/api/system';
-import { UserApi } from '../../../common/api/user';
+import { SystemApi } from '../../../common/api/system';
 import { tr } from '../../../common/i18n/translation';
 import { keyValueText, type KeyValueModel } from '../../../common/models/kv';
 import { UserDistrictList } from '../../../common/models/tobla/user_district_list';
@@ -9,11 +7,12 @@ import { WPHttpService } from '../../../common/services/http';
 import { LocationService } from '../../../common/services/location';
 import { ActionBottomSheet } from '../../../common/utils/bottom_sheet';
 import { DateUtil } from '../../../common/utils/date_util';
+import { loadDistrictList } from '../../../common/utils/district_store';
 import type { ImageFile } from '../../../common/utils/image_compress';
 import { Loading } from '../../../common/utils/loading';
 import { PickerDataAdapter } from '../../../common/utils/picker';
-import { preparePickedImage } from '../../../common/utils/picker_image';
-import { KEY_DISTRICT_LIST, KEY_LOCATION_CITY, Storage } from '../../../common/utils/storage';
+import { preparePickedImage, uploadFileOf } from '../../../common/utils/picker_image';
+import { KEY_LOCATION_CITY, Storage } from '../../../common/utils/storage';
 import { TextEditingController } from '../../../common/widgets';
 import { Nav } from '../../../platform/navigation';
 import { Controller } from '../../../platform/state';
@@ -35,7 +34,7 @@ import {
   trendText,
   type Day,
   type HometownEntry,
-} from './profile_rules';
+} from '../../../common/utils/profile_rules';
 import { ProfileSheets } from './widgets/sheets';
 
 export const REGISTER_PROFILE_GROUP = 'register_profile';
@@ -58,19 +57,7 @@ export interface InitProfileBody {
   trendHidden: boolean;
 }
 
-/**
- * What the upload takes for a picture: its path when the path names the file; otherwise (the
- * browser's blob: and data: addresses) its bytes under the picture's own name.
- */
-export async function uploadFileOf(file: ImageFile): Promise<UploadFile> {
-  const tail = file.uri.slice(file.uri.lastIndexOf('/') + 1);
-  if (!file.uri.startsWith('data:') && !file.uri.startsWith('blob:') && lookupMimeType(tail) !== null) {
-    return file.uri;
-  }
-  const name = file.fileName && lookupMimeType(file.fileName) !== null ? file.fileName : 'avatar.jpg';
-  const blob = await (await fetch(file.uri)).blob();
-  return { blob, name };
-}
+export { uploadFileOf };
 
 const errorName = (e: unknown) => (e instanceof Error ? e.name : 'error');
 
@@ -129,26 +116,14 @@ export class RegisterProfileController extends Controller {
     this.update([REGISTER_PROFILE_GROUP]);
   }
 
-  /** The stored list when there is a readable one; otherwise the server's, stored for next time. */
+  /** The stored list, else the server's; nothing when the request fails. */
   private async loadDistricts(): Promise<UserDistrictList[]> {
-    const stored = Storage().getString(KEY_DISTRICT_LIST);
-    if (stored) {
-      try {
-        return UserDistrictList.listFromJson(JSON.parse(stored));
-      } catch {
-        console.warn('register_profile: the stored district list is unreadable, fetching it again');
-      }
-    }
-    let list: UserDistrictList[];
     try {
-      list = await UserApi.districtList();
+      return await loadDistrictList();
     } catch (e) {
       console.log(`register_profile: district list failed (${errorName(e)})`);
       return [];
     }
-    // An empty list is not kept: it would stop every later screen from asking again.
-    if (list.length) void Storage().setJson(KEY_DISTRICT_LIST, UserDistrictList.listToJson(list));
-    return list;
   }
 
   // Nickname ---------------------------------------------------------------------------------

@@ -13,7 +13,13 @@ import { KEY_DISTRICT_LIST, KEY_LOCATION_CITY, Storage } from '../../../common/u
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { INIT_PROFILE_PATH, RegisterProfileController } from './controller';
-import { birthdayBounds, limitNickname, nicknameMaxLength, nicknameWeight, yearsBack } from './profile_rules';
+import {
+  birthdayBounds,
+  limitNickname,
+  nicknameMaxLength,
+  nicknameWeight,
+  yearsBack,
+} from '../../../common/utils/profile_rules';
 import { ProfileSheets } from './widgets/sheets';
 
 const districts: UserDistrictList[] = [

@@ -16,7 +16,7 @@ import { w } from '../../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, TextWidget, UNBOUNDED } from '../../../../common/widgets';
 import { useUpdate } from '../../../../platform/state';
 import { TREND_PICKER_GROUP, type RegisterProfileController } from '../controller';
-import { trendText } from '../profile_rules';
+import { trendText } from '../../../../common/utils/profile_rules';
 
 const TRACK_HEIGHT = 4;
 const THUMB = 22;

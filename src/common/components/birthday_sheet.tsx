@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../common/i18n/translation';
-import { useLocaleRedraw } from '../../../../common/style/hooks';
-import { WHEEL_HEIGHT, type WheelPicker } from '../../../../common/utils/picker';
-import { ButtonWidget } from '../../../../common/widgets';
+import { tr } from '../i18n/translation';
+import { useLocaleRedraw } from '../style/hooks';
+import { ActionBottomSheet } from '../utils/bottom_sheet';
+import { ActionPicker, WHEEL_HEIGHT, type PickerDataAdapter, type WheelPicker } from '../utils/picker';
+import { ButtonWidget } from '../widgets';
 
 export const BIRTHDAY_SHEET_HEIGHT = 300;
 
@@ -43,3 +44,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
 });
+
+/** The date wheels under Cancel and Done in a sheet; Done hands over the year, month and day shown. */
+export function openBirthdaySheet(
+  adapter: PickerDataAdapter<number>,
+  selection: number[],
+  onDone: (values: number[]) => void,
+): void {
+  const picker = ActionPicker.array(adapter, selection);
+  void ActionBottomSheet.normal((close) => <BirthdaySheet picker={picker} close={close} onDone={onDone} />);
+}

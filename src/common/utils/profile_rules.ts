@@ -1,6 +1,6 @@
-import { KeyValueModel } from '../../../common/models/kv';
-import type { UserDistrictList } from '../../../common/models/tobla/user_district_list';
-import type { PickerNode } from '../../../common/utils/picker';
+import { KeyValueModel } from '../models/kv';
+import type { UserDistrictList } from '../models/tobla/user_district_list';
+import type { PickerNode } from './picker';
 
 // ---------------------------------------------------------------------------------------------
 // Nickname: letters, digits and ASCII signs weigh 1, everything above "z" weighs 2, and the whole
@@ -168,4 +168,33 @@ export function trendOf(slider: number): number {
 /** The role as the row shows it: "0.5", "1", "0". */
 export function trendText(trend: number): string {
   return String(trend).replaceAll('.0', '');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The profile editor's birthday wheel opens at the member's date, kept within the range.
+
+/** A "yyyy-MM-dd" text as a real calendar day; anything else is null. */
+export function parseDay(text: string): Day | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  return { year, month, day };
+}
+
+export function clampDay(d: Day, earliest: Day, latest: Day): Day {
+  if (compare(d, earliest) < 0) return earliest;
+  if (compare(d, latest) > 0) return latest;
+  return d;
+}
+
+/** Where the wheel starts: the stored date (or the default start when there is none), within range. */
+export function birthdayStart(text: string, today: Day): Day {
+  const { initial, earliest, latest } = birthdayBounds(today);
+  return clampDay(parseDay(text) ?? initial, earliest, latest);
+}
+
+/** The role as a load shows it: the shortest real form with one decimal at least ("0.5", "1.0"). */
+export function loadedTrendText(trend: number): string {
+  return Number.isInteger(trend) ? trend.toFixed(1) : String(trend);
 }
