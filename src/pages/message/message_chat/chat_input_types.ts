@@ -1,17 +1,7 @@
-import type { TranslationKey } from '../../../common/i18n/translation';
+import { ChatInputBarType } from './chat_input_bar_type';
 
-/** The input bar's mode, and with it the panel under the bar. */
-export const ChatInputBarType = Object.freeze({
-  /** No panel, no keyboard. */
-  normal: 'normal',
-  /** No panel; the text field has the focus, so the keyboard is up. */
-  input: 'input',
-  /** The emoji and sticker panel, no keyboard. */
-  emoji: 'emoji',
-  /** The more panel, no keyboard. */
-  more: 'more',
-} as const);
-export type ChatInputBarType = (typeof ChatInputBarType)[keyof typeof ChatInputBarType];
+export { ChatInputBarType };
+export type { ChatMoreViewItem } from './controller';
 
 /** The bar's taps that change the mode. */
 export type ChatInputBarTap = 'recordOrTextBtnOnTap' | 'emojiBtnOnTap' | 'moreBtnOnTap' | 'textFieldOnTap';
@@ -28,12 +18,4 @@ export function nextInputBarType(tap: ChatInputBarTap, mode: ChatInputBarType): 
     case 'textFieldOnTap':
       return ChatInputBarType.input;
   }
-}
-
-/** One cell of the more panel. */
-export interface ChatMoreViewItem {
-  /** Path of a packaged picture ("assets/images/message_chat_album.png"). */
-  readonly image: string;
-  readonly title: TranslationKey;
-  readonly onTap: () => void;
 }

@@ -31,6 +31,7 @@ let viewers: { node: ReactNode; closed: boolean }[];
 function host(peer: string, sendMessage = async (m: ImMessage) => void sent.push(m)): SnapchatHost {
   return {
     conversation: { id: peer, type: 'chat' },
+    snapchatOpenTimes: {},
     sendMessage,
     setStateAndMoreToListViewEnd: () => {},
     update: () => (updates += 1),
@@ -84,7 +85,7 @@ async function received(attributes: Record<string, unknown> = { picUrl: PHOTO.ur
 
 const countdown = () => screen.queryByTestId('snapchat.countdown');
 const openViewer = (chat: ChatSnapchat, message: ImMessage) => {
-  chat.showImage(message, PHOTO);
+  chat.showImage(PHOTO, message);
   render(<>{viewers.at(-1)!.node}</>);
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -155,7 +156,9 @@ it('the sender opens his own flash photo without countdown, with saving, and it 
 
 it('a received flash photo counts from its first opening and burns on this device only', async () => {
   const { theirs } = await received();
-  const chat = new ChatSnapchat(host('alice'));
+  const chatHost = host('alice');
+  const times = chatHost.snapchatOpenTimes;
+  const chat = new ChatSnapchat(chatHost);
   openViewer(chat, theirs);
   expect(screen.getByText('5秒后销毁')).toBeTruthy();
   expect(screen.queryByTestId('large_image.save')).toBeNull();
@@ -174,7 +177,7 @@ it('a received flash photo counts from its first opening and burns on this devic
   expect(viewers[1].closed).toBe(true);
   // Both openings end together, each redrawing the chat once.
   expect(updates).toBe(2);
-  expect(chat.snapchatOpenTimes.size).toBe(0);
+  expect(times).toEqual({});
 
   const [mine] = server.load('alice', 'bob', '', 8, 'up');
   const [kept] = server.load('bob', 'alice', '', 8, 'up');

@@ -27,7 +27,9 @@ export const SNAPCHAT_MS = 5000;
 
 /** What flash photos need of their chat. */
 export interface SnapchatHost {
-  readonly conversation: ImConversation;
+  readonly conversation: ImConversation | null;
+  /** Message id to the time this device first opened that flash photo; this chat's opening only. */
+  readonly snapchatOpenTimes: Record<string, number>;
   /** The common send step. */
   sendMessage(message: ImMessage): Promise<unknown>;
   setStateAndMoreToListViewEnd(): void;
@@ -45,12 +47,11 @@ export function isBurning(message: ImMessage): boolean {
  * it. The chat's controller keeps one and forwards its operations here.
  */
 export class ChatSnapchat {
-  /** Message id to the time this device first opened that flash photo; this chat's opening only. */
-  readonly snapchatOpenTimes = new Map<string, number>();
-
   constructor(private readonly host: SnapchatHost) {}
 
   async moreSnapchatBtnOnTap(): Promise<void> {
+    const conversation = this.host.conversation;
+    if (!conversation) return;
     const picked = await ActionPicker.assets(1);
     const asset = picked?.[0];
     if (!asset) return;
@@ -58,7 +59,7 @@ export class ChatSnapchat {
     try {
       const upload = await this.upload(asset);
       if (!upload) return;
-      const message = ImMessages.text(this.host.conversation.id, SNAPCHAT_CONTENT);
+      const message = ImMessages.text(conversation.id, SNAPCHAT_CONTENT);
       EMMessageExtension.setPicUrl(message, upload.fileUrl);
       await this.host.sendMessage(message);
       this.host.setStateAndMoreToListViewEnd();
@@ -91,28 +92,29 @@ export class ChatSnapchat {
   }
 
   /** The picture over the chat; a received flash photo counts down and burns. */
-  showImage(message: ImMessage, picture: ImageSource): void {
+  showImage(picture: ImageSource, message: ImMessage): void {
     const burning = isBurning(message);
     const flash = EMMessageExtension.isSnapchat(message);
     let closeViewer: (() => void) | null = null;
     let remaining: Obs<number> | null = null;
     if (burning) {
+      const times = this.host.snapchatOpenTimes;
       const key = messageKey(message);
       const now = Date.now();
-      if (!this.snapchatOpenTimes.has(key)) this.snapchatOpenTimes.set(key, now);
-      const left = this.snapchatOpenTimes.get(key)! + SNAPCHAT_MS - now;
+      times[key] ??= now;
+      const left = times[key] + SNAPCHAT_MS - now;
       const stream = new Obs(left);
       remaining = stream;
       let streaming = true;
       const ticker = new PeriodicTimer(1000, () => {
         const at = Date.now();
-        if (!this.snapchatOpenTimes.has(key)) this.snapchatOpenTimes.set(key, at);
-        if (streaming) stream.value = this.snapchatOpenTimes.get(key)! + SNAPCHAT_MS - at;
+        times[key] ??= at;
+        if (streaming) stream.value = times[key] + SNAPCHAT_MS - at;
       });
       this.snapchat(message, {
         ms: left,
         cb: () => {
-          this.snapchatOpenTimes.delete(key);
+          delete times[key];
           ticker.cancel();
           streaming = false;
         },
@@ -154,7 +156,8 @@ export class ChatSnapchat {
   private async burn(message: ImMessage, cb?: () => void, closeViewer?: () => void): Promise<void> {
     EMMessageExtension.setFire(message);
     try {
-      await imClient().updateMessage(this.host.conversation, message);
+      const conversation = this.host.conversation;
+      if (conversation) await imClient().updateMessage(conversation, message);
     } catch (e) {
       logger.warn('im: burnt flash photo not saved', e instanceof Error ? e.name : 'error');
     }

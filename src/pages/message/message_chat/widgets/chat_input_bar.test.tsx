@@ -52,10 +52,10 @@ function mount(start: Mode = 'normal') {
   return { text, calls, mode: () => mode };
 }
 
-const press = (id: string) => fireEvent.press(screen.getByTestId(`chat.bar.${id}`));
-const type = (value: string) => fireEvent.changeText(screen.getByTestId('chat.bar.field'), value);
-const imageOf = (id: string) => screen.getByTestId(`chat.bar.${id}.image`).props.source;
-const shows = (id: string) => screen.queryByTestId(`chat.bar.${id}`) !== null;
+const press = (id: string) => fireEvent.press(screen.getByTestId(`chat.input.${id}`));
+const type = (value: string) => fireEvent.changeText(screen.getByTestId('chat.input.text'), value);
+const imageOf = (id: string) => screen.getByTestId(`chat.input.${id}.image`).props.source;
+const shows = (id: string) => screen.queryByTestId(`chat.input.${id}`) !== null;
 
 let focus: jest.SpyInstance;
 let blur: jest.SpyInstance;
@@ -102,7 +102,7 @@ it('more toggle twice opens the panel, then goes back to typing; a tap on the fi
   expect(focus).toHaveBeenCalled();
   press('emoji');
   expect(mode()).toBe('emoji');
-  fireEvent(screen.getByTestId('chat.bar.field'), 'focus');
+  fireEvent(screen.getByTestId('chat.input.text'), 'focus');
   expect(mode()).toBe('input');
 });
 
@@ -110,14 +110,14 @@ it('the voice toggle shows the hold-to-talk button and back', () => {
   mount();
   expect(imageOf('voice')).toEqual([appImage('assets/images/message_chat_keyboard.png')]);
   press('voice');
-  expect([shows('talk'), shows('field')]).toEqual([true, false]);
+  expect([shows('talk'), shows('text')]).toEqual([true, false]);
   expect(imageOf('voice')).toEqual([appImage('assets/images/message_chat_voice.png')]);
   press('voice');
-  expect([shows('talk'), shows('field')]).toEqual([false, true]);
+  expect([shows('talk'), shows('text')]).toEqual([false, true]);
   // The emoji and more toggles leave voice mode too.
   press('voice');
   press('more');
-  expect(shows('field')).toBe(true);
+  expect(shows('text')).toBe(true);
 });
 
 it('a send tap hands over the field text once', () => {

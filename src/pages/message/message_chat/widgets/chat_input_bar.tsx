@@ -68,7 +68,7 @@ export function ChatInputBar({
   inputBarType,
   controller,
   textController,
-  testID = 'chat.bar',
+  testID = 'chat.input',
 }: ChatInputBarProps) {
   useLocaleRedraw();
   const { colorScheme } = useAppTheme();
@@ -117,7 +117,7 @@ export function ChatInputBar({
         ) : (
           <TextInput
             ref={field}
-            testID={`${testID}.field`}
+            testID={`${testID}.text`}
             accessibilityLabel={HINT}
             value={text}
             multiline

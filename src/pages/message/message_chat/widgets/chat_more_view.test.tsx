@@ -4,9 +4,9 @@ import { setTranslationLocale } from '../../../../common/i18n/translation';
 import type { ChatMoreViewItem } from '../chat_input_types';
 import { ChatMoreView, moreViewLayout } from './chat_more_view';
 
-const item = (onTap = () => {}): ChatMoreViewItem => ({
-  image: 'assets/images/message_chat_album.png',
-  title: 'message_album',
+const item = (onTap = () => {}, title: ChatMoreViewItem['title'] = 'message_album'): ChatMoreViewItem => ({
+  image: 'message_chat_album',
+  title,
   onTap,
 });
 const items = (n: number) => Array.from({ length: n }, () => item());
@@ -34,8 +34,8 @@ it.each([
 ])('in %s an item shows its caption and runs its action on the tap', (language, caption) => {
   setTranslationLocale(language, language === 'zh' ? 'CN' : 'US');
   const onTap = jest.fn();
-  render(<ChatMoreView items={[item(), item(onTap)]} />);
-  expect(screen.getAllByText(caption)).toHaveLength(2);
-  fireEvent.press(screen.getByTestId('chat.more.item.1'));
+  render(<ChatMoreView items={[item(), item(onTap, 'message_limit')]} />);
+  expect(screen.getByText(caption)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('chat.more.message_limit'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });

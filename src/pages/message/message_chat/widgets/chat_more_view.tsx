@@ -103,7 +103,7 @@ export function ChatMoreView({
                     item={item}
                     width={cellWidth}
                     height={rowHeight}
-                    testID={`${testID}.item.${page * PER_PAGE + row * COLUMNS + i}`}
+                    testID={`${testID}.${item.title}`}
                   />
                 ))}
               </View>
