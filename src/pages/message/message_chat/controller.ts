@@ -29,12 +29,14 @@ import { Nav } from '../../../platform/navigation';
 import { Controller, Obs, uniqueTag } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { ChatInputBarType } from './chat_input_bar_type';
+import { nextInputBarType } from './chat_input_types';
+import { ChatSnapchat } from './chat_snapchat';
+import { ChatVoiceRecording } from './chat_voice_recording';
 import { timeStrByMs } from './time_str';
 import { Meme } from './expression/meme';
 import { chatFilePath } from './widgets/chat_files';
 import { openChatVideo } from './widgets/chat_video_player';
 import { ChatVoicePlayer } from './widgets/chat_voice_player';
-import { showLargeImage } from './widgets/show_large_image';
 
 export const MESSAGE_CHAT_GROUP = 'message_chat';
 export const PAGE_SIZE = 8;
@@ -157,6 +159,10 @@ export class MessageChatController extends Controller implements ImMessageListen
   myVipLevel = '';
   /** Message id → when this device first opened that flash photo. */
   snapchatOpenTimes: Record<string, number> = {};
+  /** Hold-to-talk: the recorder, its ticker and indicator. */
+  readonly recording = new ChatVoiceRecording(this);
+  /** Flash photos: sending, the viewer's countdown and the burn. */
+  readonly flashPhotos = new ChatSnapchat(this);
   /** Set once a history page has arrived. */
   loaded = false;
   /** The last history load failed. */
@@ -235,7 +241,13 @@ export class MessageChatController extends Controller implements ImMessageListen
   }
 
   /** Sending a flash photo. */
-  async moreSnapchatBtnOnTap(): Promise<void> {}
+  moreSnapchatBtnOnTap(): Promise<void> {
+    return this.flashPhotos.moreSnapchatBtnOnTap();
+  }
+
+  snapchat(message: ImMessage, opts?: { ms?: number; cb?: () => void }): void {
+    this.flashPhotos.snapchat(message, opts);
+  }
 
   // -------------------------------------------------------------------------------------------
   // Sending
@@ -472,10 +484,9 @@ export class MessageChatController extends Controller implements ImMessageListen
     }
   }
 
-  /** The picture over the whole screen, with saving. */
+  /** The picture over the whole screen; a received flash photo counts down and burns. */
   showImage(image: ImageSource, message: ImMessage): void {
-    void message;
-    void showLargeImage({ image, showSave: true });
+    this.flashPhotos.showImage(image, message);
   }
 
   messageOnLongPress(message: ImMessage): void {
@@ -549,6 +560,37 @@ export class MessageChatController extends Controller implements ImMessageListen
     this.setStateAndMoreToListViewEnd();
   }
 
+  recordOrTextBtnOnTap(): void {
+    this.inputBarType = nextInputBarType('recordOrTextBtnOnTap', this.inputBarType);
+    this.setStateAndMoreToListViewEnd();
+  }
+
+  emojiBtnOnTap(): void {
+    this.inputBarType = nextInputBarType('emojiBtnOnTap', this.inputBarType);
+    this.setStateAndMoreToListViewEnd();
+  }
+
+  moreBtnOnTap(): void {
+    this.inputBarType = nextInputBarType('moreBtnOnTap', this.inputBarType);
+    this.setStateAndMoreToListViewEnd();
+  }
+
+  voiceBtnTouchDown(): Promise<void> {
+    return this.recording.voiceBtnTouchDown();
+  }
+
+  voiceBtnTouchUpInside(): Promise<void> {
+    return this.recording.voiceBtnTouchUpInside();
+  }
+
+  voiceBtnTouchUpOutside(): void {
+    this.recording.voiceBtnTouchUpOutside();
+  }
+
+  stopRecorder(): Promise<string | null> {
+    return this.recording.stopRecorder();
+  }
+
   onClose(): void {
     this.closed = true;
     this.textController.dispose();
@@ -562,7 +604,9 @@ export class MessageChatController extends Controller implements ImMessageListen
   }
 
   /** Stops a recording under way and lets the recorder go. */
-  protected closeRecorder(): void {}
+  protected closeRecorder(): void {
+    void this.recording.close();
+  }
 }
 
 /** The member's own profile, when the user service runs. */

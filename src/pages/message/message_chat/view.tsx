@@ -35,7 +35,8 @@ import { MESSAGE_CHAT_GROUP, MessageChatController } from './controller';
 import { ChatFaceView } from './expression/chat_face_view';
 import { appendExpression, deleteLastCharacter } from './expression/input_edit';
 import { ChatItem, rowKey } from './widgets/chat_item';
-import { ChatMorePanel, ChatTextInput } from './widgets/chat_text_input';
+import { ChatInputBar } from './widgets/chat_input_bar';
+import { ChatMoreView } from './widgets/chat_more_view';
 import { FirstTips } from './widgets/first_tips';
 
 const GREY = argbToColor(0xff9e9e9e);
@@ -253,8 +254,8 @@ export function Body({ controller }: { controller: MessageChatController }) {
       )}
       <View style={styles.fill}>{list}</View>
       <View style={[styles.divider, { backgroundColor: colorScheme.outline }]} />
-      <ChatTextInput controller={controller} />
-      {mode === ChatInputBarType.more && <ChatMorePanel controller={controller} />}
+      <ChatInputBar inputBarType={mode} controller={controller} textController={text} />
+      {mode === ChatInputBarType.more && <ChatMoreView items={controller.items} />}
       {mode === ChatInputBarType.emoji && (
         <ChatFaceView
           sendEnabled={text.text !== ''}
