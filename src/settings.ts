@@ -10,6 +10,10 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   websiteUrl: string;
+  /** The site's page of the member's deleted posts. */
+  recycleBinUrl: string;
+  /** The messaging user name of the customer-service account. */
+  serviceImUser: string;
   /** Plain-HTTP service that answers with the caller's public address. */
   ipEchoUrl: string;
   imAppKey: string;
@@ -55,6 +59,8 @@ function read(): Settings {
     termsUrl: pick('termsUrl', `${site}/tobla/terms/user`),
     privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
+    recycleBinUrl: pick('recycleBinUrl', `${site}/tobla/recycle`),
+    serviceImUser: pick('serviceImUser', 'vemra-admin1'),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
     imSocketUrl: pick('imSocketUrl', `${origin.replace(/^http/, 'ws')}/im`),

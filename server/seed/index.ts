@@ -2,12 +2,13 @@
 import type { Db } from '../state';
 import { seedCircles } from './circles';
 import { seedPosts } from './content';
-import { communityMembers, crowdMembers } from './members';
+import { communityMembers, crowdMembers, serviceMember } from './members';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
   db.members.push(...communityMembers(now));
   db.members.push(...crowdMembers(now));
+  db.members.push(serviceMember(now));
   db.files = new Map();
   db.nextFileId = 1;
   seedCircles(db, now);

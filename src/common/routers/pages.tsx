@@ -15,6 +15,8 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
+import { ServiceIndexPage } from '../../pages/my/service_index/view';
+import { ServiceManPage } from '../../pages/my/service_man/view';
 import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
 import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
@@ -206,6 +208,8 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
+  '/my_service_index': ServiceIndexPage,
+  '/my_service_man': ServiceManPage,
   '/message_notify_belike': NotifyBelikePage,
   '/message_notify_reply': NotifyReplyPage,
   '/post_circle_all': CircleAllPage,
