@@ -30,6 +30,7 @@ export const AppImages = Object.freeze({
   me_true: require('./me_true.png') as ImageRequireSource,
   me_account: require('./me_account.png') as ImageRequireSource,
   me_invite: require('./me_invite.png') as ImageRequireSource,
+  me_invite_background: require('./me_invite_background.png') as ImageRequireSource,
   me_service: require('./me_service.png') as ImageRequireSource,
   me_settings: require('./me_settings.png') as ImageRequireSource,
   me_service_create_circle: require('./me_service_create_circle.png') as ImageRequireSource,

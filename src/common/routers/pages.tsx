@@ -14,6 +14,7 @@ import { MessageChatController } from '../../pages/message/message_chat/controll
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
+import { InviteIndexPage } from '../../pages/my/invite_index/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
 import { ServiceIndexPage } from '../../pages/my/service_index/view';
 import { ServiceManPage } from '../../pages/my/service_man/view';
@@ -207,6 +208,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/home_search_result': SearchResultPage,
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
+  '/my_invite_index': InviteIndexPage,
   '/my_my_index': MyIndexPage,
   '/my_service_index': ServiceIndexPage,
   '/my_service_man': ServiceManPage,

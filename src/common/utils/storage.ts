@@ -130,6 +130,8 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_SEEK_NEARBY_LIST,
   KEY_ME_COUNT,
   KEY_USER_INFO,
+  KEY_USER_INVITE_LIST,
+  KEY_USER_INVITE_GENERATE,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
