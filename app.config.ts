@@ -12,6 +12,8 @@ export const buildSettings = () => ({
   websiteUrl: env('TOBLA_WEBSITE_URL'),
   recycleBinUrl: env('TOBLA_RECYCLE_BIN_URL'),
   serviceImUser: env('TOBLA_SERVICE_IM_USER'),
+  circleAdminTermsUrl: env('TOBLA_CIRCLE_ADMIN_TERMS_URL'),
+  postRulesUrl: env('TOBLA_POST_RULES_URL'),
   ipEchoUrl: env('TOBLA_IP_ECHO_URL'),
   imAppKey: env('TOBLA_IM_APP_KEY'),
   imSocketUrl: env('TOBLA_IM_SOCKET_URL'),

@@ -14,6 +14,10 @@ export interface Settings {
   recycleBinUrl: string;
   /** The messaging user name of the customer-service account. */
   serviceImUser: string;
+  /** The agreement a circle's manager accepts. */
+  circleAdminTermsUrl: string;
+  /** The rules for publishing posts. */
+  postRulesUrl: string;
   /** Plain-HTTP service that answers with the caller's public address. */
   ipEchoUrl: string;
   imAppKey: string;
@@ -61,6 +65,8 @@ function read(): Settings {
     websiteUrl: pick('websiteUrl', `${site}/`),
     recycleBinUrl: pick('recycleBinUrl', `${site}/tobla/recycle`),
     serviceImUser: pick('serviceImUser', 'vemra-admin1'),
+    circleAdminTermsUrl: pick('circleAdminTermsUrl', `${site}/tobla/terms/circle_admin`),
+    postRulesUrl: pick('postRulesUrl', `${site}/tobla/terms/post_rules`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
     imSocketUrl: pick('imSocketUrl', `${origin.replace(/^http/, 'ws')}/im`),

@@ -47,6 +47,11 @@ export interface RefreshControllerOptions<T> {
    * first page loads once, under a cached copy), rather than being dropped.
    */
   loadMoreAfterRefresh?: boolean;
+  /**
+   * Cursor lists only: the page that answers cursor 0 still ends as complete, and the pull after it
+   * ends in the no-more-data state without a request (the end is seen one pull later).
+   */
+  endOnePullLater?: boolean;
 }
 
 type Listener = () => void;
@@ -68,7 +73,8 @@ export class RefreshController<T> {
       0,
       async (cursor) => {
         const page = await fetch(cursor);
-        return { items: page.items, next: page.cursor, ended: page.ended || page.cursor === 0 };
+        const ended = page.ended || page.cursor === 0;
+        return { items: page.items, next: ended ? 0 : page.cursor, ended: ended && !options.endOnePullLater };
       },
       options,
     );
@@ -190,6 +196,11 @@ export class RefreshController<T> {
     if (this.loadStatus === LoadStatus.noMore) return;
     // No page has answered yet (or only cached items show): the first page comes from a refresh.
     if (!this.paging) return;
+    if (this.options.endOnePullLater && this.position === this.first) {
+      this.loadStatus = LoadStatus.noMore;
+      this.changed();
+      return;
+    }
     const generation = this.generation;
     this.loadStatus = LoadStatus.loading;
     this.changed();
