@@ -52,7 +52,13 @@ function Header({ c }: { c: InviteIndexController }) {
         <TextWidget.title1 text={tr('userinvite_title')} size={sp(24)} weight="bold" />
         <View style={{ height: w(12) }} />
         <View style={{ width: w(270) }}>
-          <TextWidget.body1 text={tr('userinvite_info')} size={sp(15)} maxLines={3} textAlign="center" />
+          <TextWidget.body1
+            text={tr('userinvite_info')}
+            size={sp(15)}
+            maxLines={3}
+            softWrap
+            textAlign="center"
+          />
         </View>
         <View style={{ height: w(24) }} />
         <ButtonWidget
@@ -79,6 +85,7 @@ function Records({ c }: { c: InviteIndexController }) {
         text={`${tr('userinvite_time')} ${c.days}`}
         size={sp(12)}
         maxLines={2}
+        softWrap
       />
       <View style={{ height: w(6) }} />
       <TextWidget.body2
@@ -86,6 +93,7 @@ function Records({ c }: { c: InviteIndexController }) {
         text={`${tr('userinvite_number')} ${c.total}`}
         size={sp(12)}
         maxLines={2}
+        softWrap
       />
       <View style={{ height: w(10) }} />
       <View style={[styles.row, { height: w(20), backgroundColor: colorScheme.primary }]}>
@@ -170,7 +178,7 @@ export function InviteIndexPage() {
           <TextWidget.body1 text={tr('userinvite_rule')} size={sp(15)} weight="bold" />
           {(['userinvite_rule1', 'userinvite_rule2', 'userinvite_rule3'] as const).map((k) => (
             <View key={k} style={{ marginTop: w(8) }}>
-              <TextWidget.body2 text={tr(k)} size={sp(12)} maxLines={5} />
+              <TextWidget.body2 text={tr(k)} size={sp(12)} maxLines={5} softWrap />
             </View>
           ))}
         </View>

@@ -77,6 +77,7 @@ function Section(props: { c: ServiceManController; section: (typeof SECTIONS)[nu
                 size={sp(12)}
                 weight="400"
                 maxLines={100}
+                softWrap
                 color={answer === CHAT_LINK ? colorScheme.primary : undefined}
               />
             );
@@ -84,7 +85,9 @@ function Section(props: { c: ServiceManController; section: (typeof SECTIONS)[nu
               <ListTileWidget
                 key={question}
                 testID={`service_man.entry.${question}`}
-                title={<TextWidget.body1 text={tr(question)} size={sp(14)} weight="500" maxLines={5} />}
+                title={
+                  <TextWidget.body1 text={tr(question)} size={sp(14)} weight="500" maxLines={5} softWrap />
+                }
                 subtitle={
                   answer === CHAT_LINK ? (
                     <Pressable
