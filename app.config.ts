@@ -10,6 +10,8 @@ export const buildSettings = () => ({
   termsUrl: env('TOBLA_TERMS_URL'),
   privacyUrl: env('TOBLA_PRIVACY_URL'),
   websiteUrl: env('TOBLA_WEBSITE_URL'),
+  recycleBinUrl: env('TOBLA_RECYCLE_BIN_URL'),
+  serviceImUser: env('TOBLA_SERVICE_IM_USER'),
   circleAdminTermsUrl: env('TOBLA_CIRCLE_ADMIN_TERMS_URL'),
   postRulesUrl: env('TOBLA_POST_RULES_URL'),
   ipEchoUrl: env('TOBLA_IP_ECHO_URL'),

@@ -34,6 +34,7 @@ test('service centre: the recycle bin without a token in its address, the questi
   await page.getByTestId('service_man.chat').click();
   await kefu;
   await expect(page.getByTestId('page./message_message_chat')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.results/service_chat.png' });
   await page.goBack();
   await expect(page.getByTestId('page./my_service_man')).toBeVisible();
   expect(errors).toEqual([]);

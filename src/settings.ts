@@ -10,6 +10,10 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   websiteUrl: string;
+  /** The site's page of the member's deleted posts. */
+  recycleBinUrl: string;
+  /** The messaging user name of the customer-service account. */
+  serviceImUser: string;
   /** The agreement a circle's manager accepts. */
   circleAdminTermsUrl: string;
   /** The rules for publishing posts. */
@@ -59,6 +63,8 @@ function read(): Settings {
     termsUrl: pick('termsUrl', `${site}/tobla/terms/user`),
     privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
+    recycleBinUrl: pick('recycleBinUrl', `${site}/tobla/recycle`),
+    serviceImUser: pick('serviceImUser', 'vemra-admin1'),
     circleAdminTermsUrl: pick('circleAdminTermsUrl', `${site}/tobla/terms/circle_admin`),
     postRulesUrl: pick('postRulesUrl', `${site}/tobla/terms/post_rules`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),

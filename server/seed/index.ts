@@ -2,7 +2,7 @@
 import type { Db } from '../state';
 import { seedCircles } from './circles';
 import { seedPosts, seedProlificPosts } from './content';
-import { communityMembers, crowdMembers, prolificMember } from './members';
+import { communityMembers, crowdMembers, prolificMember, serviceMember } from './members';
 import { seedPicture } from './pictures';
 import { seedSocialLists } from './social_lists';
 import { seedSystem } from './system';
@@ -24,4 +24,5 @@ export function seedContent(db: Db, now: number): void {
   db.members.push(dale);
   seedProlificPosts(db, dale.userId, now);
   seedSocialLists(db, now);
+  db.members.push(serviceMember(now));
 }

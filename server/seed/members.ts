@@ -12,6 +12,7 @@
 //   147..163       13900000147.. (Milo, Nora, Omar, Pia, Quinn, Rui, Sara, Tao, Uma, Vic, Wen,
 //                  Xia, Yan, Zoe, Arlo, Bea, Cai); Wen hides from the online list, Xia from the
 //                  nearby list, Yan hides the location; Quinn, Rui and Sara joined on Chen's invitation.
+//   190  客服                    the customer-service account (messaging name "vemra-admin1"), unlisted
 import { hashPassword, newSecret } from '../crypto';
 import type { Member, NotifyCount } from '../state';
 
@@ -234,5 +235,22 @@ export function prolificMember(now: number): Member {
     online: false,
     nearby: false,
     lastOnlineAt: now - 3 * DAY,
+  });
+}
+
+/** The customer-service account's messaging name; the app opens its chat from the service centre. */
+export const SERVICE_IM_NAME = 'vemra-admin1';
+export const SERVICE_MEMBER_ID = 190;
+
+/** The customer-service account: a member only so that its chat has a peer; never listed anywhere. */
+export function serviceMember(now: number): Member {
+  return newMember(SERVICE_MEMBER_ID, '13600000190', {
+    nickname: '客服',
+    avatar: placeholderPicture('服', '#00c2b2'),
+    imName: SERVICE_IM_NAME,
+    passwordHash: null,
+    nearby: false,
+    privacy: { hiddenNearby: true, hiddenOnline: true, hiddenLocation: true },
+    registeredAt: now - 400 * DAY,
   });
 }

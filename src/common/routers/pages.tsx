@@ -15,7 +15,10 @@ import { MessageChatPage } from '../../pages/message/message_chat/view';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
+import { InviteIndexPage } from '../../pages/my/invite_index/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
+import { ServiceIndexPage } from '../../pages/my/service_index/view';
+import { ServiceManPage } from '../../pages/my/service_man/view';
 import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
 import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
 import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
@@ -216,7 +219,10 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_chat': MessageChatPage,
   '/message_message_index': MessageIndexPage,
   '/my_edit_profile': EditProfilePage,
+  '/my_invite_index': InviteIndexPage,
   '/my_my_index': MyIndexPage,
+  '/my_service_index': ServiceIndexPage,
+  '/my_service_man': ServiceManPage,
   '/my_settings_about': SettingsAboutPage,
   '/my_settings_index': SettingsIndexPage,
   '/my_settings_language': SettingsLanguagePage,

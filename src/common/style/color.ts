@@ -60,3 +60,6 @@ export function appColors(scheme: AppColorSource): AppColorSet {
 export function radioRed(brightness: Brightness): string {
   return brightness === 'dark' ? argbToColor(0xffffb4a9) : argbToColor(0xffff3000);
 }
+
+/** Words drawn on the app's own artwork (the invitation poster): white on its ground in both themes. */
+export const ARTWORK_INK = argbToColor(0xffffffff);

@@ -2,7 +2,8 @@ import type { WebPaneProps } from './types';
 
 /**
  * The browser build shows the page in a sandboxed frame. Its area is white whatever the app's theme,
- * as a phone's web view is, so a page without a background of its own stays readable.
+ * as a phone's web view is, so a page without a background of its own stays readable. A frame
+ * cannot send a header with its load, so a bearer token is not passed on here.
  */
 export function WebPane({ url, testID }: WebPaneProps) {
   return (

@@ -37,7 +37,11 @@ export function WebViewPage() {
         </AppText>
         <View style={styles.back} />
       </View>
-      {c.canLoad ? <WebPane url={c.url} testID="web_view.page" /> : <View style={styles.fill} />}
+      {c.canLoad ? (
+        <WebPane url={c.url} bearerToken={c.bearerToken || undefined} testID="web_view.page" />
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 }
