@@ -1,5 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openGallery } from '../../../common/components/gallery';
@@ -34,6 +42,10 @@ const MARGIN = 16;
 const TILE = 120;
 const COLUMNS = 3;
 const SPACING = 8;
+
+// The browser draws its own focus ring around a field; the underline marks the focus here.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const host: PostNewHost = {
   openMemberPicker: showAtUserPicker,
@@ -143,8 +155,8 @@ function ContentField({ c }: { c: PostNewController }) {
           c.contentChange(typed);
           if (c.contentController.text !== typed) redraw();
         }}
-        textStyle={{ color: colorScheme.onPrimary, fontSize: 16, textAlignVertical: 'top' }}
-        style={styles.field}
+        textStyle={{ color: colorScheme.onPrimary, fontSize: 16, textAlignVertical: 'top', ...noFocusRing }}
+        style={{ minHeight: w(100), maxHeight: w(1000), paddingVertical: 8 }}
       />
       <Pressable
         accessibilityRole="button"
@@ -286,7 +298,6 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   textBox: { borderBottomWidth: 1, paddingBottom: 40 },
-  field: { minHeight: 100, maxHeight: 1000, paddingVertical: 8 },
   atChip: {
     position: 'absolute',
     left: 0,
