@@ -24,6 +24,7 @@ import {
   ButtonWidget,
   ButtonWidgetType,
   Glyph,
+  IconWidget,
   ImageWidget,
   TextWidget,
   useEditingText,
@@ -257,11 +258,10 @@ function CircleRow({ c }: { c: PostNewController }) {
           testID="post_new.circle.name"
         />
       </View>
-      <ImageWidget.asset
-        source="assets/images/arrow_right_black.png"
-        width={w(16)}
-        height={w(16)}
-        radius={0}
+      <IconWidget.image
+        image="assets/images/arrow_right_black.png"
+        size={w(16)}
+        color={withOpacity(colorScheme.onPrimary, 0.6)}
       />
     </Pressable>
   );
@@ -269,7 +269,10 @@ function CircleRow({ c }: { c: PostNewController }) {
 
 /** The screen on which a member writes a post. */
 export function PostNewPage() {
-  const args = useRouteArgs();
+  return <PostNewView args={useRouteArgs()} />;
+}
+
+export function PostNewView({ args }: { args: unknown }) {
   const c = useController(PostNewController, { create: () => new PostNewController(args, host) });
   useUpdate(c, POST_NEW_GROUP);
   const { colorScheme } = useAppTheme();
