@@ -32,7 +32,7 @@ import {
 import { useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
 import { showAtUserPicker } from '../widgets/at_user_widget';
-import { POST_MAX_CHARS, POST_NEW_GROUP, PostNewController, type PostNewHost } from './controller';
+import { POST_NEW_GROUP, PostNewController, type PostNewHost } from './controller';
 import { showAtCirclePicker } from './widgets/at_circle_widget';
 
 export const LEAVE_QUESTION = '确定放弃发布吗？';
@@ -147,7 +147,6 @@ function ContentField({ c }: { c: PostNewController }) {
         placeholder={`${tr('post_new_hint')} ……`}
         placeholderTextColor={grey}
         multiline
-        maxLength={POST_MAX_CHARS}
         allowFontScaling={false}
         value={text}
         onFocus={() => setFocused(true)}
