@@ -85,7 +85,8 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
   // Publish opens the composer.
   await page.getByTestId('circle_home.publish').click();
   await expect(page.getByTestId('page./post_post_new')).toBeVisible();
-  await page.getByTestId('page./post_post_new.appbar.back').click();
+  await expect(page.getByTestId('post_new.circle.name')).toHaveText('Gym Buddies');
+  await page.goBack();
   await page.getByTestId('circle_home.back').click();
 
   // Hiking: leave, then join again.

@@ -176,3 +176,22 @@ draw('post_pin', 48, [
   [box(0.5, 0.5, 0.46, 0.46, 0.12), TEAL],
   [(x, y) => pin((x - 0.5) * 1.35 + 0.5, (y - 0.5) * 1.35 + 0.5) / 1.35, WHITE],
 ]);
+// The post composer.
+draw('toast_warning', 120, [
+  [circle(0.5, 0.5, 0.42), ORANGE],
+  [union(segment(0.5, 0.28, 0.5, 0.56, 0.045), circle(0.5, 0.7, 0.05)), WHITE],
+]);
+draw('camera', 96, [
+  [union(box(0.5, 0.57, 0.36, 0.25, 0.06), box(0.5, 0.3, 0.13, 0.06, 0.03)), GREY],
+  [circle(0.5, 0.57, 0.15), WHITE],
+  [circle(0.5, 0.57, 0.09), GREY],
+]);
+const circles = (colour) => [
+  [outline(circle(0.4, 0.5, 0.26), 0.045), colour],
+  [outline(circle(0.62, 0.5, 0.26), 0.045), colour],
+];
+draw('post_select_circle_false', 72, circles(GREY));
+draw('post_select_circle_true', 72, circles(TEAL));
+draw('arrow_right_black', 48, [
+  [union(segment(0.38, 0.22, 0.64, 0.5, 0.05), segment(0.64, 0.5, 0.38, 0.78, 0.05)), [0x33, 0x33, 0x33]],
+]);

@@ -5,6 +5,7 @@ import { ChatFaceImages } from './chat_faces';
 /** The packaged pictures by file name; code names them instead of requiring files itself. */
 export const AppImages = Object.freeze({
   add_green: require('./add_green.png') as ImageRequireSource,
+  arrow_right_black: require('./arrow_right_black.png') as ImageRequireSource,
   avatar_default: require('./avatar_default.png') as ImageRequireSource,
   camera: require('./camera.png') as ImageRequireSource,
   chat_faces_delete: require('./chat_faces_delete.png') as ImageRequireSource,
@@ -73,6 +74,8 @@ export const AppImages = Object.freeze({
   post_pin_set: require('./post_pin_set.png') as ImageRequireSource,
   post_read_count: require('./post_read_count.png') as ImageRequireSource,
   post_share: require('./post_share.png') as ImageRequireSource,
+  post_select_circle_false: require('./post_select_circle_false.png') as ImageRequireSource,
+  post_select_circle_true: require('./post_select_circle_true.png') as ImageRequireSource,
   register_head: require('./register_head.png') as ImageRequireSource,
   report: require('./report.png') as ImageRequireSource,
   search: require('./search.png') as ImageRequireSource,

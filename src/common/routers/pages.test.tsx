@@ -1,5 +1,5 @@
 import { PostIndexController } from '../../pages/post/post_index/controller';
-import { PostNewController } from '../../pages/post/post_new/controller';
+import { PostNewController, type PostNewHost } from '../../pages/post/post_new/controller';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
 import { SearchResultController } from '../../pages/home/search_result/controller';
 import { RouteObservers } from './observers';
@@ -17,7 +17,10 @@ describe('route table', () => {
   it('gives the defaults when arguments are missing', () => {
     // A circle home without a circle closes with an error rather than showing some circle.
     expect(new CircleHomeController(undefined).validCircle).toBe(false);
-    expect(new PostNewController(undefined)).toMatchObject({ circleId: 0, circleName: '' });
+    expect(new PostNewController(undefined, {} as PostNewHost)).toMatchObject({
+      circleId: 0,
+      circleName: '',
+    });
     expect(new SearchResultController({}).query).toBe('');
     expect(new PostIndexController(undefined).postId).toBeNull();
     expect(new PostIndexController({ postId: 7, id: 3 }).postId).toBe(7);

@@ -40,7 +40,7 @@ import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
 import { PostIndexController } from '../../pages/post/post_index/controller';
 import { PostIndexPage } from '../../pages/post/post_index/view';
-import { PostNewController } from '../../pages/post/post_new/controller';
+import { PostNewPage } from '../../pages/post/post_new/view';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
 import { ReportPostPage } from '../../pages/report/report_post/view';
 import { ReportUserPage } from '../../pages/report/report_user/view';
@@ -162,11 +162,7 @@ function build(): RouteEntry[] {
       'PostIndexPage',
       withController(PostIndexController, (a) => new PostIndexController(a), { tagged: true }),
     ),
-    p(
-      '/post_post_new',
-      'PostNewPage',
-      withController(PostNewController, (a) => new PostNewController(a)),
-    ),
+    p('/post_post_new', 'PostNewPage'),
     p('/post_user_follow', 'UserFollowPage'),
     p('/report_report_post', 'ReportPostPage'),
     p('/report_report_user', 'ReportUserPage'),
@@ -241,6 +237,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
+  '/post_post_new': PostNewPage,
   '/post_user_follow': UserFollowPage,
   '/report_report_post': ReportPostPage,
   '/report_report_user': ReportUserPage,
