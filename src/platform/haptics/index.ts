@@ -1,12 +1,30 @@
 // Short vibrations that confirm a touch, behind an interface of our own.
+import * as Haptics from 'expo-haptics';
+import { Platform } from 'react-native';
 
 export interface HapticFeedback {
   mediumImpact(): Promise<void>;
 }
 
-/** Feels nothing: the phones' vibration engine is not part of this build yet, and browsers have none. */
+/** Feels nothing: browsers and tests have no vibration engine. */
 class NoHaptics implements HapticFeedback {
   async mediumImpact(): Promise<void> {}
+}
+
+/** The phone's vibration engine; a failure to vibrate never reaches the caller. */
+class ExpoHaptics implements HapticFeedback {
+  async mediumImpact(): Promise<void> {
+    try {
+      await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+    } catch {
+      // A phone without a vibration engine simply stays still.
+    }
+  }
+}
+
+function platformHaptics(): HapticFeedback {
+  const phone = Platform.OS === 'ios' || Platform.OS === 'android';
+  return phone && process.env.NODE_ENV !== 'test' ? new ExpoHaptics() : new NoHaptics();
 }
 
 /** Counts impacts for tests. */
@@ -18,12 +36,12 @@ export class FakeHaptics implements HapticFeedback {
   }
 }
 
-let current: HapticFeedback = new NoHaptics();
+let current: HapticFeedback = platformHaptics();
 
 export function haptics(): HapticFeedback {
   return current;
 }
 
 export function setHaptics(next: HapticFeedback | null): void {
-  current = next ?? new NoHaptics();
+  current = next ?? platformHaptics();
 }
