@@ -10,6 +10,8 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   websiteUrl: string;
+  /** The circle managers' agreement. */
+  circleAdminTermsUrl: string;
   /** Plain-HTTP service that answers with the caller's public address. */
   ipEchoUrl: string;
   imAppKey: string;
@@ -55,6 +57,7 @@ function read(): Settings {
     termsUrl: pick('termsUrl', `${site}/tobla/terms/user`),
     privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
+    circleAdminTermsUrl: pick('circleAdminTermsUrl', `${site}/tobla/terms/circle_admin`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
     imSocketUrl: pick('imSocketUrl', `${origin.replace(/^http/, 'ws')}/im`),

@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 
+import { CircleCreatePage } from '../../pages/circle/circle_create/view';
 import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
 import { CircleHomePage } from '../../pages/circle/circle_home/view';
@@ -192,6 +193,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_create': CircleCreatePage,
   '/circle_circle_detail': CircleDetailPage,
   '/circle_circle_home': CircleHomePage,
   '/circle_circle_index': CircleIndexPage,
