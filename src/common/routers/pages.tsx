@@ -12,6 +12,7 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
@@ -200,6 +201,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
   '/post_circle_all': CircleAllPage,

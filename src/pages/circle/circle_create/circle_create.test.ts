@@ -13,7 +13,7 @@ import { Storage } from '../../../common/utils/storage';
 import { FakeFileStore, setFiles } from '../../../platform/files';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
-import { CircleCreateController, maskedPhone, PhotoKind, SUBMITTED_TEXT } from './controller';
+import { CircleCreateController, PhotoKind, SUBMITTED_TEXT } from './controller';
 
 const envelope = (data: unknown, message = 'success', code = '00000') =>
   ({ data: { code, message, data } }) as never;
@@ -138,12 +138,8 @@ describe('the checks, in order', () => {
   });
 });
 
-it.each([
-  ['13800001234', '138****1234'],
-  ['1380000123', '***********'],
-  ['', '***********'],
-])('phone %p shows as %p', (phone, shown) => {
-  expect(maskedPhone(phone)).toBe(shown);
+it('shows the phone masked', () => {
+  expect(Registry.put(new CircleCreateController()).maskedPhone).toBe('138****0001');
 });
 
 describe('submit', () => {

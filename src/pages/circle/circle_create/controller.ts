@@ -11,6 +11,7 @@ import { ImageCompress, type ImageFile } from '../../../common/utils/image_compr
 import { ImageUtil } from '../../../common/utils/image_util';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
+import { maskedPhone } from '../../../common/utils/phone_mask';
 import { PickerDataAdapter } from '../../../common/utils/picker';
 import { pickOnePicture, uploadFileOf } from '../../../common/utils/picker_image';
 import { settings } from '../../../settings';
@@ -51,11 +52,6 @@ export interface CircleCreateBody {
     idCardFront: number | null;
     idCardBack: number | null;
   };
-}
-
-/** The phone as the form shows it: the first 3 and the digits from the 8th on, else all hidden. */
-export function maskedPhone(phone: string): string {
-  return phone.length >= 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '*'.repeat(11);
 }
 
 const chars = (text: string) => Array.from(text).length;
