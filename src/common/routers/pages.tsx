@@ -12,6 +12,7 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { AccountChangepwdPage } from '../../pages/my/account_changepwd/view';
 import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
@@ -201,6 +202,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_account_changepwd': AccountChangepwdPage,
   '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
