@@ -12,6 +12,7 @@ import { SearchResultController } from '../../pages/home/search_result/controlle
 import { MessageChatController } from '../../pages/message/message_chat/controller';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { AccountChangephonePage } from '../../pages/my/account_changephone/view';
 import { AccountChangepwdPage } from '../../pages/my/account_changepwd/view';
 import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
@@ -202,6 +203,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
   '/message_message_index': MessageIndexPage,
+  '/my_account_changephone': AccountChangephonePage,
   '/my_account_changepwd': AccountChangepwdPage,
   '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
