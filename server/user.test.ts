@@ -371,3 +371,22 @@ describe('linking outside accounts', () => {
     expect(info).toEqual({ qqAuthed: true, wechatAuthed: true, appleAuthed: true });
   });
 });
+
+describe('deleting the account', () => {
+  it('ends its sessions; signing in again within 30 days restores it, a wrong password does not', async () => {
+    const token = (await smsLogin('13800000020')).data.token;
+    const body = JSON.stringify({ reason: '担心隐私', personalReason: '' });
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+    const answer = JSON.parse(await send('POST', `${base}/api/user/deregister`, headers, body)) as Answer;
+    expect(answer.code).toBe('00000');
+    expect((await profile(token)).code).toBe('U0000');
+    const wrong = await call('POST', '/pwd/login', {
+      areaCode: 86,
+      phone: '13800000020',
+      password: await encrypt('secret124'),
+    });
+    expect(wrong.code).toBe('A0402');
+    const again = await smsLogin('13800000020');
+    expect((await profile(again.data.token)).data.userId).toBe(120);
+  });
+});

@@ -668,6 +668,7 @@ export function registerMyRoutes(router: Router): void {
     bodyText(b, 'reason', { max: 100 });
     bodyText(b, 'personalReason', { max: 500, optional: true });
     m.deregistered = true;
+    m.deregisteredAt = Date.now();
     for (const [token, id] of db.tokens) if (id === m.userId) db.tokens.delete(token);
     db.ssoAccounts = db.ssoAccounts.filter((a) => a.userId !== m.userId);
     return null;

@@ -14,6 +14,7 @@ import { MessageIndexController } from '../../pages/message/message_index/contro
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { AccountChangephonePage } from '../../pages/my/account_changephone/view';
 import { AccountChangepwdPage } from '../../pages/my/account_changepwd/view';
+import { AccountDeletePage } from '../../pages/my/account_delete/view';
 import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
@@ -205,6 +206,7 @@ const screens: Record<string, ComponentType | undefined> = {
   '/message_message_index': MessageIndexPage,
   '/my_account_changephone': AccountChangephonePage,
   '/my_account_changepwd': AccountChangepwdPage,
+  '/my_account_delete': AccountDeletePage,
   '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
