@@ -36,6 +36,8 @@ import { CIRCLE_CREATE_GROUP, CircleCreateController, MAX_LENGTH, PhotoKind } fr
 import { INFO_POP_HEIGHT, InfoPopWidget } from './widgets/info_pop';
 
 const ROW_HEIGHT = 44;
+// The kit's titled row brings this inset of its own; the other rows line up with it.
+const ROW_INSET = 20;
 const ICON = 44;
 const ID_BOX = { width: 309, height: 194 };
 
@@ -60,7 +62,7 @@ function Title({ n, text }: { n: number; text: TranslationKey }) {
 function Card({ children }: { children: ReactNode }) {
   return (
     <View style={{ marginHorizontal: w(11), marginTop: w(10) }}>
-      {ExWidget.card(<View style={{ paddingHorizontal: w(14) }}>{children}</View>, {
+      {ExWidget.card(<View style={{ paddingHorizontal: ROW_INSET }}>{children}</View>, {
         shadowColor: 'transparent',
       })}
     </View>
@@ -214,12 +216,14 @@ function CategoryRow({ c }: { c: CircleCreateController }) {
 function InfoRow({ c }: { c: CircleCreateController }) {
   const text = useEditingText(c.infoController);
   return (
-    <NomalItemWidget
-      testID="circle_create.info"
-      title={tr('circle_create_info')}
-      description={text}
-      onTap={() => PopupDialog.popupDialog(<InfoPopWidget c={c} />, { height: w(INFO_POP_HEIGHT) })}
-    />
+    <View style={{ marginHorizontal: -ROW_INSET }}>
+      <NomalItemWidget
+        testID="circle_create.info"
+        title={tr('circle_create_info')}
+        description={text}
+        onTap={() => PopupDialog.popupDialog(<InfoPopWidget c={c} />, { height: w(INFO_POP_HEIGHT) })}
+      />
+    </View>
   );
 }
 
