@@ -11,6 +11,7 @@ export const buildSettings = () => ({
   privacyUrl: env('TOBLA_PRIVACY_URL'),
   websiteUrl: env('TOBLA_WEBSITE_URL'),
   circleAdminTermsUrl: env('TOBLA_CIRCLE_ADMIN_TERMS_URL'),
+  postRulesUrl: env('TOBLA_POST_RULES_URL'),
   ipEchoUrl: env('TOBLA_IP_ECHO_URL'),
   imAppKey: env('TOBLA_IM_APP_KEY'),
   imSocketUrl: env('TOBLA_IM_SOCKET_URL'),

@@ -17,6 +17,7 @@ const recorder = () => ({
   prepareToRecordAsync: jest.fn(async () => undefined),
   record: jest.fn(),
   stop: jest.fn(async () => undefined),
+  release: jest.fn(),
   addListener: jest.fn(() => ({ remove: jest.fn() })),
 });
 
@@ -34,3 +35,6 @@ export const setAudioModeAsync = jest.fn(async () => undefined);
 export const getRecordingPermissionsAsync = jest.fn(async () => ({ granted: true, status: 'granted' }));
 export const requestRecordingPermissionsAsync = jest.fn(async () => ({ granted: true, status: 'granted' }));
 export const RecordingPresets = { HIGH_QUALITY: {}, LOW_QUALITY: {} };
+export const AudioModule = { AudioRecorder: jest.fn(() => recorder()) };
+export const IOSOutputFormat = { MPEG4AAC: 'aac ' };
+export const AudioQuality = { MAX: 127 };

@@ -42,7 +42,7 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
   // A pinned post opens its detail; back comes to the circle.
   await page.getByTestId('circle_home.pins').click();
   await expect(page.getByTestId('page./post_post_index')).toBeVisible();
-  await page.getByTestId('page./post_post_index.appbar.back').click();
+  await page.getByTestId('post.appbar.back').click();
   await expect(page.getByTestId('circle_home.header')).toBeVisible();
 
   // The advert sits between the fourth and the fifth card.

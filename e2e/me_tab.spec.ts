@@ -45,6 +45,9 @@ test("the me tab shows Chen's header and counts, the stored counts while the ser
   await page.getByTestId('my_index.avatar').click();
   const home = page.getByTestId('page./my_userhome_index');
   await expect(home).toBeVisible();
-  await expect(home.getByRole('button')).toHaveCount(0);
+  // The member's own home: no follow or chat buttons.
+  await expect(home.getByTestId('userhome.nickname')).toBeVisible();
+  await expect(home.getByTestId('userhome.follow')).toHaveCount(0);
+  await expect(home.getByTestId('userhome.chat')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -4,78 +4,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from '../server/media';
+import { canvas, disc, ring, segment, type Canvas, type Rgb, type Sdf } from './png_canvas';
 
 const IMAGES = join(__dirname, '..', 'assets', 'images');
-const SCALE = 3;
-
-type Rgb = readonly [number, number, number];
-type Sdf = (x: number, y: number) => number;
-
-class Canvas {
-  readonly rgba: Float32Array;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.rgba = new Float32Array(width * height * 4);
-  }
-
-  /** Shapes in design units; edges smoothed over one pixel. */
-  fill(shape: Sdf, colour: Rgb, opacity = 1): void {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const d = shape((x + 0.5) / SCALE, (y + 0.5) / SCALE) * SCALE;
-        const cover = Math.min(1, Math.max(0, 0.5 - d)) * opacity;
-        if (cover <= 0) continue;
-        const i = (y * this.width + x) * 4;
-        const a = this.rgba[i + 3];
-        const out = cover + a * (1 - cover);
-        for (let c = 0; c < 3; c++)
-          this.rgba[i + c] = (colour[c] * cover + this.rgba[i + c] * a * (1 - cover)) / out;
-        this.rgba[i + 3] = out;
-      }
-    }
-  }
-
-  png(): Buffer {
-    return encodePng(
-      this.width,
-      this.height,
-      (y) => {
-        const row = Buffer.alloc(this.width * 4);
-        for (let x = 0; x < this.width; x++) {
-          const i = (y * this.width + x) * 4;
-          for (let c = 0; c < 3; c++) row[x * 4 + c] = Math.round(this.rgba[i + c]);
-          row[x * 4 + 3] = Math.round(this.rgba[i + 3] * 255);
-        }
-        return row;
-      },
-      4,
-    );
-  }
-}
-
-const disc =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-
-const ring =
-  (cx: number, cy: number, r: number, w: number): Sdf =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-
-const segment =
-  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
-  (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
-  };
-
 /** A rounded rectangle, filled. */
 const roundRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Sdf =>
@@ -93,10 +24,6 @@ const outline =
 const WHITE: Rgb = [255, 255, 255];
 const TEAL: Rgb = [0, 194, 178];
 const MID: Rgb = [119, 119, 119];
-
-function canvas(w: number, h: number): Canvas {
-  return new Canvas(w * SCALE, h * SCALE);
-}
 
 const pictures: Record<string, () => Canvas> = {
   circle_share_1: () => share(WHITE),

@@ -160,11 +160,3 @@ new Canvas(D)
   .fill(disc(30, 30, 28), DARK)
   .fill(union(segment(20, 20, 40, 40, 5), segment(40, 20, 20, 40, 5)), WHITE)
   .write('photo_delete');
-
-// The unlink warning: an amber disc with an exclamation mark.
-const AMBER: Rgb = [255, 170, 0];
-const T = 100;
-new Canvas(T)
-  .fill(disc(50, 50, 48), AMBER)
-  .fill(union(segment(50, 24, 50, 58, 10), disc(50, 74, 6)), WHITE)
-  .write('toast_warning');

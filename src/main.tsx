@@ -10,6 +10,7 @@ import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
+import { OverlayEntryHost } from './common/utils/overlay_entry';
 import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
@@ -44,6 +45,7 @@ export function MyApp() {
             screenLayout={guardScreen}
           />
           <NotifierHost />
+          <OverlayEntryHost />
         </LoadingHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>

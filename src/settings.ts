@@ -10,8 +10,10 @@ export interface Settings {
   termsUrl: string;
   privacyUrl: string;
   websiteUrl: string;
-  /** The circle managers' agreement. */
+  /** The agreement a circle's manager accepts. */
   circleAdminTermsUrl: string;
+  /** The rules for publishing posts. */
+  postRulesUrl: string;
   /** Plain-HTTP service that answers with the caller's public address. */
   ipEchoUrl: string;
   imAppKey: string;
@@ -58,6 +60,7 @@ function read(): Settings {
     privacyUrl: pick('privacyUrl', `${site}/tobla/terms/privacy`),
     websiteUrl: pick('websiteUrl', `${site}/`),
     circleAdminTermsUrl: pick('circleAdminTermsUrl', `${site}/tobla/terms/circle_admin`),
+    postRulesUrl: pick('postRulesUrl', `${site}/tobla/terms/post_rules`),
     ipEchoUrl: pick('ipEchoUrl', `${origin}/ip`),
     imAppKey: pick('imAppKey', 'standin#tobla'),
     imSocketUrl: pick('imSocketUrl', `${origin.replace(/^http/, 'ws')}/im`),

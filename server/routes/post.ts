@@ -5,7 +5,7 @@ import { BAD_REQUEST, bodyIds, bodyInt, bodyList, bodyObject, bodyText, int, tex
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { db, type Member, type MentionRef, type Post } from '../state';
+import { blocks, db, memberById, type Member, type MentionRef, type Post } from '../state';
 import {
   commentRow,
   FORBIDDEN,
@@ -311,13 +311,12 @@ export function registerPostRoutes(router: Router): void {
   router.get('/post/page/personal', (ctx) => {
     const view = viewOf(ctx);
     const userId = int(ctx.query, 'userId');
-    if (userId !== view.viewer.userId && !visibleMember(view, userId))
+    const viewer = view.viewer.userId;
+    // A member the viewer blocks may still be browsed; one who blocks the viewer stays hidden.
+    if (userId !== viewer && (!isVisible(memberById(userId)) || blocks(userId, viewer)))
       throw new ApiError(NOT_FOUND, 'The member does not exist');
-    return postFeed(
-      view,
-      visiblePosts(view, (p) => p.authorId === userId),
-      ctx.query,
-    );
+    const posts = db.posts.filter((p) => p.authorId === userId && !p.removed).sort((a, b) => b.id - a.id);
+    return postFeed(view, posts, ctx.query);
   });
 
   router.get('/user/following/all', (ctx) => {

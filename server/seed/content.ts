@@ -340,3 +340,27 @@ function markUnread(db: Db): void {
     2,
   );
 }
+
+/** Dale's 25 posts, all in Running with one picture each, older than the rest. */
+export function seedProlificPosts(db: Db, authorId: number, now: number): void {
+  for (let k = 0; k < 25; k++) {
+    const circleId = 6;
+    const createdAt = now - (400 + (25 - k) * 5) * HOUR;
+    db.posts.push({
+      id: db.nextPostId++,
+      circleId,
+      authorId,
+      content: `Dale's training log, day ${k + 1}`,
+      mentions: [],
+      imageFileIds: [seedPicture(db, `post_dale_${k + 1}`, 600, 600, COLOURS[k % COLOURS.length])],
+      address: '',
+      createdAt,
+      visitCount: 10 + k,
+      pinned: false,
+      picked: false,
+      commentOff: false,
+      removed: false,
+    });
+    ensureJoined(db, circleId, authorId, createdAt - DAY);
+  }
+}

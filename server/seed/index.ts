@@ -1,8 +1,10 @@
 // The content of the stand-in's data set, rebuilt at every reset after the account members.
 import type { Db } from '../state';
 import { seedCircles } from './circles';
-import { seedPosts } from './content';
-import { communityMembers, crowdMembers } from './members';
+import { seedPosts, seedProlificPosts } from './content';
+import { communityMembers, crowdMembers, prolificMember } from './members';
+import { seedPicture } from './pictures';
+import { seedSocialLists } from './social_lists';
 import { seedSystem } from './system';
 
 export function seedContent(db: Db, now: number): void {
@@ -13,4 +15,13 @@ export function seedContent(db: Db, now: number): void {
   seedCircles(db, now);
   seedPosts(db, now);
   seedSystem(db, now);
+  // Added after everything else, so the data above stays as it was.
+  const dale = prolificMember(now);
+  dale.albumFileIds = [
+    seedPicture(db, 'album_dale_1', 750, 750, '#a5d6a7'),
+    seedPicture(db, 'album_dale_2', 750, 750, '#80cbc4'),
+  ];
+  db.members.push(dale);
+  seedProlificPosts(db, dale.userId, now);
+  seedSocialLists(db, now);
 }

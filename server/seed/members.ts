@@ -223,3 +223,16 @@ export function crowdMembers(now: number): Member[] {
     });
   });
 }
+
+/** Dale: a member with 25 posts (three pages of a member's posts with advert slots), seeded last. */
+export const PROLIFIC_MEMBER_ID = 170;
+
+export function prolificMember(now: number): Member {
+  return newMember(PROLIFIC_MEMBER_ID, '13900000170', {
+    ...profile(40, now, 'Dale', '#a5d6a7'),
+    vipLevel: '1',
+    online: false,
+    nearby: false,
+    lastOnlineAt: now - 3 * DAY,
+  });
+}

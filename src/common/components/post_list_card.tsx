@@ -64,6 +64,8 @@ export interface PostListCardProps {
   thumbnailSize?: number;
   /** Whether the post is the member's own (default: its author is `userId`). */
   isOwn?: (post: HomePostCard) => boolean;
+  /** What the author row opens: the author's home (default) or, on that home itself, the post. */
+  authorOpens?: 'home' | 'post';
 }
 
 /** The wide card of one post across the screen: author, marks, text, thumbnails, circle and counts. */
@@ -81,7 +83,11 @@ export function PostListCard(props: PostListCardProps) {
 
   const openPost = () => void Nav.to('/post_post_index', { postId: post.id });
   const openAuthor =
-    authorId === null ? undefined : () => void Nav.to('/my_userhome_index', { userId: authorId });
+    props.authorOpens === 'post'
+      ? openPost
+      : authorId === null
+        ? undefined
+        : () => void Nav.to('/my_userhome_index', { userId: authorId });
   const openCircle = () => void Nav.to('/circle_circle_home', { circleId: post.circleId });
   const tapLike = () => (post.like === true ? props.onPostCancelLike(post) : props.onPostLike(post));
   const secondary = { color: colorScheme.onSecondary, size: w(14), weight: '500' as const };

@@ -110,6 +110,21 @@ describe('load-more', () => {
     expect(list.items).toEqual([1, 2, 3]);
   });
 
+  it('when asked to, a pull-up during the refresh waits for it and then asks the page after', async () => {
+    const s = scripted<number[]>();
+    const list = RefreshController.pages(s.fetch, { initialRefresh: false, loadMoreAfterRefresh: true });
+    void list.refresh();
+    const pulled = list.loadMore();
+    void list.loadMore();
+    expect(list.loadStatus).toBe(LoadStatus.loading);
+    s.calls[0].resolve([1, 2]);
+    await flush();
+    expect(s.calls.map((c) => c.at)).toEqual([1, 2]);
+    s.calls[1].resolve([3]);
+    await pulled;
+    expect(list.items).toEqual([1, 2, 3]);
+  });
+
   it('an answer arriving after a refresh began is dropped', async () => {
     const { list, calls } = await feedWithFirstPage();
     void list.loadMore();

@@ -42,6 +42,16 @@ export interface RefreshControllerOptions<T> {
   onChange?: () => void;
   /** After a page has been merged into `items` (to write a cache); `refresh` tells a first page. */
   onPage?: (page: readonly T[], refresh: boolean) => void;
+  /**
+   * A pull-up during a refresh waits for its answer, then asks for the page after it (lists whose
+   * first page loads once, under a cached copy), rather than being dropped.
+   */
+  loadMoreAfterRefresh?: boolean;
+  /**
+   * Cursor lists only: the page that answers cursor 0 still ends as complete, and the pull after it
+   * ends in the no-more-data state without a request (the end is seen one pull later).
+   */
+  endOnePullLater?: boolean;
 }
 
 type Listener = () => void;
@@ -63,7 +73,8 @@ export class RefreshController<T> {
       0,
       async (cursor) => {
         const page = await fetch(cursor);
-        return { items: page.items, next: page.cursor, ended: page.ended || page.cursor === 0 };
+        const ended = page.ended || page.cursor === 0;
+        return { items: page.items, next: ended ? 0 : page.cursor, ended: ended && !options.endOnePullLater };
       },
       options,
     );
@@ -104,6 +115,8 @@ export class RefreshController<T> {
   private generation = 0;
   private closed = false;
   private readonly listeners = new Set<Listener>();
+  /** Pull-ups waiting for the refresh under way. */
+  private afterRefresh: (() => void)[] = [];
 
   private constructor(
     private readonly first: number,
@@ -161,6 +174,7 @@ export class RefreshController<T> {
         this.refreshing = false;
         this.loaded = true;
         this.changed();
+        this.releaseWaiting();
       }
     }
   }
@@ -170,10 +184,23 @@ export class RefreshController<T> {
    * sends nothing until a refresh.
    */
   async loadMore(): Promise<void> {
-    if (this.closed || this.refreshing || this.loadStatus === LoadStatus.loading) return;
+    if (this.closed || this.loadStatus === LoadStatus.loading) return;
+    if (this.refreshing) {
+      if (!this.options.loadMoreAfterRefresh || this.afterRefresh.length) return;
+      // The footer turns at once; the refresh's answer sets it again before this goes on.
+      this.loadStatus = LoadStatus.loading;
+      this.changed();
+      await new Promise<void>((resolve) => this.afterRefresh.push(resolve));
+      return this.loadMore();
+    }
     if (this.loadStatus === LoadStatus.noMore) return;
     // No page has answered yet (or only cached items show): the first page comes from a refresh.
     if (!this.paging) return;
+    if (this.options.endOnePullLater && this.position === this.first) {
+      this.loadStatus = LoadStatus.noMore;
+      this.changed();
+      return;
+    }
     const generation = this.generation;
     this.loadStatus = LoadStatus.loading;
     this.changed();
@@ -221,6 +248,12 @@ export class RefreshController<T> {
     this.changed();
   }
 
+  /** Tells the list that nothing more will come, without a request (a pull-up on no items). */
+  endPaging(): void {
+    this.loadStatus = LoadStatus.noMore;
+    this.changed();
+  }
+
   /** Redraws the list after an item changed in place (a like). */
   notify(): void {
     this.changed();
@@ -238,6 +271,11 @@ export class RefreshController<T> {
     this.closed = true;
     this.generation++;
     this.listeners.clear();
+    this.releaseWaiting();
+  }
+
+  private releaseWaiting(): void {
+    for (const resolve of this.afterRefresh.splice(0)) resolve();
   }
 
   private changed(): void {

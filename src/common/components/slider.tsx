@@ -17,6 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { argbToColor } from '../style/color';
 import { AppText } from '../widgets';
+import { useSwallowSwipeClick } from './tab_view';
 
 export const DELETE_TEXT = '删除';
 export const CONFIRM_DELETE_TEXT = '确认删除';
@@ -52,6 +53,8 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
   );
   const pending = useRef<Promise<void> | null>(null);
   const open = useRef(false);
+  // In the browser the click that ends a drag would press the row's content.
+  const [swallowRef, swiped] = useSwallowSwipeClick();
 
   const dismiss = useCallback((): Promise<void> => {
     pending.current ??= new Promise<void>((resolve) => {
@@ -83,6 +86,8 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
       <Animated.View style={style} onLayout={onLayout} testID={props.testID}>
         <ReanimatedSwipeable
           ref={swipeable}
+          onSwipeableOpenStartDrag={swiped}
+          onSwipeableCloseStartDrag={swiped}
           friction={1}
           overshootRight={false}
           onSwipeableOpen={() => void (open.current = true)}
@@ -94,7 +99,8 @@ function SlidableItem(props: { trailingActions: readonly ReactNode[]; child: Rea
           }}
           renderRightActions={() => <View style={styles.actions}>{props.trailingActions}</View>}
         >
-          {props.child}
+          {/* Only the content: a tap on an action always counts. */}
+          <View ref={swallowRef}>{props.child}</View>
         </ReanimatedSwipeable>
       </Animated.View>
     </SlidableContext.Provider>

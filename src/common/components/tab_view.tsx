@@ -35,7 +35,7 @@ const SWIPE_CLICK_MS = 1500;
  * Browser build: swallows the click that ends a swipe, so a swipe never opens what it began on.
  * Returns the container's ref callback and the call that marks a swipe's start.
  */
-function useSwallowSwipeClick(): [(node: View | null) => void, () => void] {
+export function useSwallowSwipeClick(): [(node: View | null) => void, () => void] {
   const [node, setNode] = useState<View | null>(null);
   const swipedAt = useRef(0);
   useEffect(() => {

@@ -5,8 +5,26 @@ import { translationLocale } from './translation';
  * platform's control texts per language, not from the app's translation tables.
  */
 const LABELS = {
-  zh: { back: '返回', close: '关闭', play: '播放' },
-  en: { back: 'Back', close: 'Close', play: 'Play' },
+  zh: {
+    back: '返回',
+    close: '关闭',
+    clear: '清除',
+    play: '播放',
+    voice: '语音',
+    keyboard: '键盘',
+    emoji: '表情',
+    more: '更多',
+  },
+  en: {
+    back: 'Back',
+    close: 'Close',
+    clear: 'Clear',
+    play: 'Play',
+    voice: 'Voice',
+    keyboard: 'Keyboard',
+    emoji: 'Emoji',
+    more: 'More',
+  },
 } as const;
 
 export type ControlLabel = keyof (typeof LABELS)['en'];

@@ -273,6 +273,9 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   message_follow_back: 'Follow',
   message_friend: 'Friend',
   message_use_album: 'Select from Album',
+  message_resend: 'Send again',
+  message_emoji: 'Emoji',
+  message_more: 'More',
 
   regist_bind_phone_title: 'Bind phone number',
   regist_bind_Phone_text: 'To ensure the security of your account, please bind your mobile number',

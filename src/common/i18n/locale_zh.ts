@@ -251,6 +251,9 @@ export const localeZh = Object.freeze({
   message_follow_back: '回粉',
   message_friend: '互相关注',
   message_use_album: '从相册选择图片',
+  message_resend: '重新发送',
+  message_emoji: '表情',
+  message_more: '更多',
 
   regist_bind_phone_title: '绑定手机号',
   regist_bind_Phone_text: '为保证您的账号安全，请绑定手机号',

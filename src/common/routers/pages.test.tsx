@@ -18,7 +18,7 @@ describe('route table', () => {
     // A circle home without a circle closes with an error rather than showing some circle.
     expect(new CircleHomeController(undefined).validCircle).toBe(false);
     expect(new PostNewController(undefined)).toMatchObject({ circleId: 0, circleName: '' });
-    expect(new SearchResultController({}).keyword).toBe('');
+    expect(new SearchResultController({}).query).toBe('');
     expect(new PostIndexController(undefined).postId).toBeNull();
     expect(new PostIndexController({ postId: 7, id: 3 }).postId).toBe(7);
   });

@@ -8,8 +8,11 @@ import { CircleIndexPage } from '../../pages/circle/circle_index/view';
 import { CircleMembersPage } from '../../pages/circle/circle_members/view';
 import { HomeIndexController } from '../../pages/home/home_index/controller';
 import { HomeIndexPage } from '../../pages/home/home_index/view';
+import { SearchIndexPage } from '../../pages/home/search_index/view';
 import { SearchResultController } from '../../pages/home/search_result/controller';
+import { SearchResultPage } from '../../pages/home/search_result/view';
 import { MessageChatController } from '../../pages/message/message_chat/controller';
+import { MessageChatPage } from '../../pages/message/message_chat/view';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
 import { AccountChangephonePage } from '../../pages/my/account_changephone/view';
@@ -18,7 +21,22 @@ import { AccountDeletePage } from '../../pages/my/account_delete/view';
 import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
+import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
+import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
+import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
+import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
+import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
+import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
+import { PrivacyBlocklistPage } from '../../pages/my/privacy_blocklist/view';
+import { PrivacyIndexPage } from '../../pages/my/privacy_index/view';
 import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
+import { SettingsAboutPage } from '../../pages/my/settings_about/view';
+import { SettingsIndexPage } from '../../pages/my/settings_index/view';
+import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
+import { SettingsNotifyPage } from '../../pages/my/settings_notify/view';
+import { SettingsThemePage } from '../../pages/my/settings_theme/view';
+import { TermsIndexPage } from '../../pages/my/terms_index/view';
+import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { CircleAllPage } from '../../pages/post/circle_all/view';
 import { CircleFollowPage } from '../../pages/post/circle_follow/view';
@@ -26,8 +44,8 @@ import { PostIndexController } from '../../pages/post/post_index/controller';
 import { PostIndexPage } from '../../pages/post/post_index/view';
 import { PostNewController } from '../../pages/post/post_new/controller';
 import { UserFollowPage } from '../../pages/post/user_follow/view';
-import { ReportPostController } from '../../pages/report/report_post/controller';
-import { ReportUserController } from '../../pages/report/report_user/controller';
+import { ReportPostPage } from '../../pages/report/report_post/view';
+import { ReportUserPage } from '../../pages/report/report_user/view';
 import { SeekIndexController } from '../../pages/seek/seek_index/controller';
 import { SeekIndexPage } from '../../pages/seek/seek_index/view';
 import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
@@ -77,6 +95,7 @@ function build(): RouteEntry[] {
     name,
     page: page(name, className, use),
     binding: bindings[name],
+    refusesSameTop: SINGLE_TOP.has(name),
   });
   return [
     p('/', 'MainPage'),
@@ -151,16 +170,8 @@ function build(): RouteEntry[] {
       withController(PostNewController, (a) => new PostNewController(a)),
     ),
     p('/post_user_follow', 'UserFollowPage'),
-    p(
-      '/report_report_post',
-      'ReportPostPage',
-      withController(ReportPostController, (a) => new ReportPostController(a)),
-    ),
-    p(
-      '/report_report_user',
-      'ReportUserPage',
-      withController(ReportUserController, (a) => new ReportUserController(a)),
-    ),
+    p('/report_report_post', 'ReportPostPage'),
+    p('/report_report_user', 'ReportUserPage'),
     p(
       '/seek_seek_index',
       'SeekIndexPage',
@@ -189,6 +200,9 @@ function build(): RouteEntry[] {
   ];
 }
 
+/** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
+const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
@@ -203,6 +217,9 @@ const screens: Record<string, ComponentType | undefined> = {
   '/circle_circle_index': CircleIndexPage,
   '/circle_circle_members': CircleMembersPage,
   '/home_home_index': HomeIndexPage,
+  '/home_search_index': SearchIndexPage,
+  '/home_search_result': SearchResultPage,
+  '/message_message_chat': MessageChatPage,
   '/message_message_index': MessageIndexPage,
   '/my_account_changephone': AccountChangephonePage,
   '/my_account_changepwd': AccountChangepwdPage,
@@ -210,10 +227,27 @@ const screens: Record<string, ComponentType | undefined> = {
   '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_my_index': MyIndexPage,
+  '/my_settings_about': SettingsAboutPage,
+  '/my_settings_index': SettingsIndexPage,
+  '/my_settings_language': SettingsLanguagePage,
+  '/my_settings_notify': SettingsNotifyPage,
+  '/my_settings_theme': SettingsThemePage,
+  '/my_terms_index': TermsIndexPage,
+  '/my_userhome_index': UserhomeIndexPage,
+  '/message_notify_belike': NotifyBelikePage,
+  '/message_notify_reply': NotifyReplyPage,
+  '/my_notify_follower': NotifyFollowerPage,
+  '/my_notify_following': NotifyFollowingPage,
+  '/my_notify_liking': NotifyLikingPage,
+  '/my_notify_visitor': NotifyVisitorPage,
+  '/my_privacy_blocklist': PrivacyBlocklistPage,
+  '/my_privacy_index': PrivacyIndexPage,
   '/post_circle_all': CircleAllPage,
   '/post_circle_follow': CircleFollowPage,
   '/post_post_index': PostIndexPage,
   '/post_user_follow': UserFollowPage,
+  '/report_report_post': ReportPostPage,
+  '/report_report_user': ReportUserPage,
   '/seek_seek_index': SeekIndexPage,
   '/styles_bottom_sheet': BottomSheetPage,
   '/styles_buttons': ButtonsPage,

@@ -99,7 +99,9 @@ export class ConfigService extends Controller {
   async switchThemeModel(): Promise<void> {
     this.darkMode.value = !this.darkMode.value;
     redrawAll();
-    await Storage().setString(KEY_THEME_CODE, this.darkMode.value ? 'dark' : 'light');
+    // The new theme stays for this run either way; without the stored choice there is no restart.
+    const stored = await Storage().setString(KEY_THEME_CODE, this.darkMode.value ? 'dark' : 'light');
+    if (!stored) throw new Error('ConfigService.switchThemeModel: the theme was not stored');
     Nav.offAll('/system_splash');
   }
 

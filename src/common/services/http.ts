@@ -123,7 +123,8 @@ export class RequestInterceptors {
         break;
       case 'U0002':
       case 'U0000':
-        void this._errorNoAuthLogout();
+        // A sign-out that could not begin keeps the session; the next refused answer tries again.
+        this._errorNoAuthLogout().catch(() => console.warn('http: the expired session could not be ended'));
         Loading.toast(messageOf(env) ?? tr('common_error'));
         break;
       default:

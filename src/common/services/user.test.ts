@@ -3,21 +3,23 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from '../../../server/app';
-import { db, issueToken, memberByPhone, reset } from '../../../server/state';
+import { issueToken, memberByPhone, reset } from '../../../server/state';
 import { MemoryImClient, setImClient } from '../../platform/im';
 import { Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { Loading } from '../utils/loading';
+import * as storage from '../utils/storage';
 import {
-  firstKey,
-  KEY_FIRST_OPEN,
-  KEY_LANGUAGE_CODE,
-  KEY_POST_CONTENT,
+  DEVICE_KEPT_KEYS,
+  DEVICE_KEPT_PREFIXES,
+  KEY_ME_COUNT,
   KEY_PROFILE,
   KEY_TOKEN,
-  postDetailKey,
+  MEMBER_KEY_PREFIXES,
+  MEMBER_KEYS,
   Storage,
 } from '../utils/storage';
+import { notifier, RecordingNotifier } from '../../platform/notifications';
 import { ConfigService } from './config';
 import { WPHttpService } from './http';
 import { UserService } from './user';
@@ -95,31 +97,84 @@ describe('UserService', () => {
     expect(im.calls).toEqual(['init', 'loadAllConversations']);
   });
 
-  it('logs out: no token, the cached profile kept, the messaging client signed out', async () => {
-    await user.setToken(issueToken(member()));
-    await user.getProfile();
-    await user.logout();
-    expect(user.hasToken).toBe(false);
-    expect(Storage().getString(KEY_TOKEN)).toBe('');
-    expect(Storage().getString(KEY_PROFILE)).not.toBe('');
-    expect(user.isLogin.value).toBe(false);
-    expect(user.profile.value.userId).toBe(1);
-    expect(im.username).toBeNull();
-    expect(db.members.length).toBeGreaterThan(0);
-  });
+  describe('logout', () => {
+    const ids = ['7', 'H9'];
+    const kept = (key: string) =>
+      DEVICE_KEPT_KEYS.includes(key) || DEVICE_KEPT_PREFIXES.some((p) => key.startsWith(p));
 
-  it("removes the member's caches and drafts at log-out and keeps the device's settings", async () => {
-    const store = Storage();
-    await user.setToken('t');
-    void store.setString(KEY_POST_CONTENT, 'draft');
-    void store.setJson(postDetailKey(7), { id: 7 });
-    void store.setBool(firstKey('tobla_101'), true);
-    void store.setString(KEY_LANGUAGE_CODE, 'en');
-    void store.setBool(KEY_FIRST_OPEN, true);
-    await user.logout();
-    // Gone from the platform store too, not only from memory.
-    await Storage.resetForTests({ keepPersisted: true });
-    await Storage().init();
-    expect(Storage().keys().sort()).toEqual([KEY_FIRST_OPEN, KEY_LANGUAGE_CODE].sort());
+    async function seedEveryKey(): Promise<void> {
+      const store = Storage();
+      await user.setToken(issueToken(member()));
+      await user.getProfile();
+      for (const key of [...MEMBER_KEYS, ...DEVICE_KEPT_KEYS]) void store.setString(key, 'x');
+      for (const prefix of [...MEMBER_KEY_PREFIXES, ...DEVICE_KEPT_PREFIXES])
+        for (const id of ids) void store.setString(prefix + id, 'x');
+      await (notifier() as RecordingNotifier).show({
+        id: 3,
+        channel: 'c',
+        title: 't',
+        text: 'x',
+        payload: '',
+      });
+    }
+
+    it("removes every key of the member, keeps the device's, and signs messaging out", async () => {
+      await seedEveryKey();
+      const unlisten = jest.spyOn(im, 'removeMessageListener');
+      await user.logout();
+      expect([user.hasToken, user.isLogin.value, user.profile.value.userId, user.unreadCount]).toEqual([
+        false,
+        false,
+        1,
+        0,
+      ]);
+      // Gone from the platform store too, not only from memory.
+      await Storage.resetForTests({ keepPersisted: true });
+      await Storage().init();
+      const left = Storage().keys();
+      expect(left.filter((key) => !kept(key))).toEqual([]);
+      expect(left.sort()).toEqual(
+        [...DEVICE_KEPT_KEYS, ...DEVICE_KEPT_PREFIXES.flatMap((p) => ids.map((id) => p + id))].sort(),
+      );
+      expect(im.username).toBeNull();
+      expect(unlisten).toHaveBeenCalled();
+      expect((notifier() as RecordingNotifier).shown.size).toBe(0);
+    });
+
+    it('a failing messaging sign-out still clears the keys', async () => {
+      await seedEveryKey();
+      jest.spyOn(im, 'logout').mockRejectedValue(new Error('offline'));
+      await user.logout();
+      expect(Storage().getString(KEY_PROFILE)).toBe('');
+      expect(Storage().getString(KEY_ME_COUNT)).toBe('');
+      expect(user.hasToken).toBe(false);
+    });
+
+    it('a failing token removal keeps the member signed in and everything else as it was', async () => {
+      await seedEveryKey();
+      const store = Storage();
+      const remove = store.remove.bind(store);
+      jest
+        .spyOn(store, 'remove')
+        .mockImplementation((key) => (key === KEY_TOKEN ? Promise.resolve(false) : remove(key)));
+      await expect(user.logout()).rejects.toThrow();
+      expect([user.hasToken, user.isLogin.value]).toEqual([true, true]);
+      expect(store.getString(KEY_PROFILE)).not.toBe('');
+      expect(im.username).not.toBeNull();
+    });
+
+    it('sorts every stored key but the token into what goes or what stays', () => {
+      const constants = Object.entries(storage).filter(([name]) => name.startsWith('KEY_'));
+      const unsorted = constants
+        .map(([, key]) => key as string)
+        .filter((key) => key !== KEY_TOKEN)
+        .filter(
+          (key) =>
+            ![MEMBER_KEYS, MEMBER_KEY_PREFIXES, DEVICE_KEPT_KEYS, DEVICE_KEPT_PREFIXES].some((list) =>
+              list.includes(key),
+            ),
+        );
+      expect(unsorted).toEqual([]);
+    });
   });
 });

@@ -130,23 +130,37 @@ export class UserService extends Controller {
     this.unreadCount = Math.min(sum, 99);
   }
 
+  /**
+   * The one full sign-out: log-out, account deletion and an expired sign-in all end here. Until the
+   * token is gone nothing else changes, so a failure there leaves the member signed in.
+   */
   async logout(): Promise<void> {
     const store = Storage();
-    await store.remove(KEY_TOKEN);
+    if (!(await store.remove(KEY_TOKEN))) throw new Error('UserService.logout: the token was not removed');
+    this.token = '';
     this.profile.value = defaultProfile();
     this.isLogin.value = false;
-    this.token = '';
-    // The next member on this device must not see this one's caches, drafts or chats.
-    await Promise.all(
-      store
-        .keys()
-        .filter(isMemberKey)
-        .map((key) => store.remove(key)),
-    );
-    await ConversationState.logout();
-    // Sign the messaging client out too, so the old member's chats stop arriving here.
-    await imClient()
-      .logout()
-      .catch(() => undefined);
+    this.unreadCount = 0;
+    // Each step runs whatever became of the others: the next member must find nothing of this one.
+    await logoutStep('messaging sign-out', () => imClient().logout());
+    await logoutStep('conversations and notifications', () => ConversationState.logout());
+    await logoutStep('member keys', async () => {
+      const results = await Promise.all(
+        store
+          .keys()
+          .filter(isMemberKey)
+          .map((key) => store.remove(key)),
+      );
+      const failed = results.filter((removed) => !removed).length;
+      if (failed > 0) throw new Error(`${failed} keys were not removed`);
+    });
+  }
+}
+
+async function logoutStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    logger.warn(`UserService.logout: ${name} failed (${e instanceof Error ? e.message : typeof e})`);
   }
 }

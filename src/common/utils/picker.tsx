@@ -398,7 +398,10 @@ export class ActionPicker {
    * Up to `maxCount` pictures from the photo library; nothing when the member cancels, refuses the
    * permission or no picture may be added.
    */
-  static async assets(maxCount: number): Promise<PickedAsset[] | null> {
+  static async assets(
+    maxCount: number,
+    mediaTypes: ('images' | 'videos')[] = ['images'],
+  ): Promise<PickedAsset[] | null> {
     // The picker reads a limit of 0 as "no limit".
     if (!(maxCount >= 1)) return null;
     const limit = Math.floor(maxCount);
@@ -409,7 +412,7 @@ export class ActionPicker {
     }
     const picked = assetsOf(
       await launchImageLibraryAsync({
-        mediaTypes: ['images'],
+        mediaTypes,
         allowsMultipleSelection: limit > 1,
         selectionLimit: limit,
         quality: 1,

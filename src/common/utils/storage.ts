@@ -128,8 +128,18 @@ export const MEMBER_KEYS: readonly string[] = [
   KEY_SEEK_SWITCH_FILTER,
   KEY_SEEK_ONLINE_LIST,
   KEY_SEEK_NEARBY_LIST,
-  KEY_ME_COUNT,
+  KEY_PROFILE,
   KEY_USER_INFO,
+  KEY_ME_COUNT,
+  KEY_SECURITY_SSO_INFO,
+  KEY_USER_SETTING_PRIVACY,
+  KEY_USER_SETTING_NOTIFY,
+  KEY_USER_INVITE_LIST,
+  KEY_USER_INVITE_GENERATE,
+  KEY_MY_FOLLOWER_LIST,
+  KEY_MY_FOLLOWING_LIST,
+  KEY_MY_LIKING_LIST,
+  KEY_MY_VISITOR_LIST,
 ];
 
 /** Per-item member keys: every key that begins with one of these goes at log-out too. */
@@ -142,7 +152,36 @@ export const MEMBER_KEY_PREFIXES: readonly string[] = [
   KEY_PREFIX_CIRCLE_DETAIL,
   KEY_PREFIX_CIRCLE_MEMBER_LIST,
   KEY_PREFIX_FIRST,
+  KEY_PREFIX_USER_HOME_INFO,
+  KEY_PREFIX_USER_POST_LIST,
 ];
+
+/**
+ * What stays with the device at log-out: its settings and facts, the phone the sign-in screen fills
+ * in again, and what the sign-in flow itself looks after. The token goes first, on its own.
+ */
+export const DEVICE_KEPT_KEYS: readonly string[] = [
+  KEY_LANGUAGE_CODE,
+  KEY_THEME_CODE,
+  KEY_FIRST_OPEN,
+  KEY_DEVICE_GUID,
+  KEY_DEVICE_OS,
+  KEY_DEVICE_OS_VERSION,
+  KEY_DEVICE_MANUFACTURER,
+  KEY_DEVICE_MODEL,
+  KEY_DEVICE_TOKEN,
+  KEY_IP_ADDRESS,
+  KEY_LOCATION_API,
+  KEY_LOCATION_CITY,
+  KEY_PHONE,
+  KEY_DISTRICT_LIST,
+  KEY_RSA_KEY,
+  KEY_LATEST_VERSION,
+  KEY_CIRCLE_CATEGORIES,
+  KEY_SSO_IDENTITY,
+];
+
+export const DEVICE_KEPT_PREFIXES: readonly string[] = [KEY_PREFIX_AD_POP];
 
 /** Device keys that a member prefix would also match ("first_open" begins like a conversation's key). */
 const DEVICE_KEYS: readonly string[] = [KEY_FIRST_OPEN];

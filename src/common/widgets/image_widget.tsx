@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image as RNImage, StyleSheet, View, type ImageRequireSource, type ViewStyle } from 'react-native';
 
 import { appImage } from '../../../assets/images';
+import { ImageMemoryCache } from '../../platform/image_cache';
 import { argbToColor } from '../style/color';
 import { Glyph } from './glyph';
 import { IconWidget } from './icon_widget';
@@ -107,6 +108,7 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (!natural && width > 0 && height > 0) setNatural({ width, height });
+    ImageMemoryCache.note(`${props.type}:${props.source}`);
     setState('loaded');
   };
   return (

@@ -11,6 +11,8 @@ export interface AdsClient {
   init(appId: string, directDownloadNetworkTypes: number[]): Promise<void>;
   /** Loads up to `count` feed adverts of the given size for the slot; resolves with their ids. */
   loadFeedAds(slotId: string, count: number, width: number, height: number): Promise<number[]>;
+  /** Releases the feed adverts of these ids; resolves whether the service let them go. */
+  clearFeedAd(ids: readonly number[]): Promise<boolean>;
 }
 
 /** How the stand-in answers a feed-advert load: with ids, with a failure, or never. */
@@ -40,6 +42,10 @@ export class RecordingAds implements AdsClient {
     if (script === 'silent') return new Promise<number[]>(() => {});
     if (script === 'fail') return Promise.reject(new Error('no feed adverts'));
     return Promise.resolve(script.ids.slice(0, count));
+  }
+  async clearFeedAd(ids: readonly number[]): Promise<boolean> {
+    this.events.push(`clear ${ids.join(',')}`);
+    return true;
   }
 }
 

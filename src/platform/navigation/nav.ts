@@ -9,6 +9,8 @@ export interface RouteEntry {
   page: ComponentType;
   /** Runs each time the route is opened, before its page is built. */
   binding?: () => void;
+  /** A push of this route while the top route has the same name is ignored. */
+  refusesSameTop?: boolean;
 }
 
 /** Told of every change of the stack with the route's name (empty for unnamed routes). */
@@ -106,9 +108,13 @@ function topParams(): Params | undefined {
 export const Nav = {
   /** Opens the named route on top; resolves with the result it is closed with. */
   to(name: string, args?: RouteArguments): Promise<unknown> {
-    entryOf(name);
+    const entry = entryOf(name);
     const { params, done } = newArgs(args);
     whenReady(() => {
+      if (entry.refusesSameTop && Nav.currentName() === name) {
+        navInternals.released(params);
+        return;
+      }
       runBinding(name);
       navigationRef.dispatch(StackActions.push(name, params));
     });

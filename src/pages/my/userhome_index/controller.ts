@@ -1,11 +1,401 @@
-import { Controller } from '../../../platform/state';
-import { intArg } from '../../../common/routers/route_args';
+import {
+  asEnvelope,
+  codeTest,
+  feedPage,
+  feedQuery,
+  messageTest,
+  type ApiEnvelope,
+} from '../../../common/api/forms';
+import { MyApi } from '../../../common/api/my';
+import { idPath } from '../../../common/api/paths';
+import { RefreshController } from '../../../common/components/refresh_controller';
+import { TabController } from '../../../common/components/tab_controller';
+import { tr } from '../../../common/i18n/translation';
+import { parseJson } from '../../../common/models/json';
+import type { KeyValueModel } from '../../../common/models/kv';
+import { HomePostCard } from '../../../common/models/tobla/home_post_card';
+import { UserHomepage, type Circle } from '../../../common/models/tobla/user_homepage';
+import { HttpError, WPHttpService } from '../../../common/services/http';
+import { UserService } from '../../../common/services/user';
+import { Loading } from '../../../common/utils/loading';
+import { logger } from '../../../common/utils/logger';
+import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
+import { Storage, userHomeInfoKey, userPostListKey } from '../../../common/utils/storage';
+import { rawArg } from '../../../common/routers/route_args';
+import { ads } from '../../../platform/ads';
+import { imClient } from '../../../platform/im';
+import { Nav } from '../../../platform/navigation';
+import { Controller, Registry } from '../../../platform/state';
+import { ConversationState } from '../../message/conversation_state';
+import {
+  FEED_AD_COUNT,
+  FEED_AD_HEIGHT,
+  FEED_AD_WAIT_MS,
+  FEED_AD_WIDTH,
+  feedAdSlot,
+} from '../../circle/circle_home/controller';
 
+export const USERHOME_INDEX_GROUP = 'userhome_index';
+export const USERHOME_TAB_GROUP = 'userhome_tab';
+export const USERHOME_BANNER_GROUP = 'userhome_banner';
+export const USERHOME_POST_GROUP = 'userhome_post';
+
+export const PERSONAL_POSTS_PATH = '/post/page/personal';
+/** Scrolled further than this, the bar shows the nickname. */
+export const TITLE_OFFSET = 200;
+export const BANNER_KEY = 'headImage';
+
+/** "userId" as a whole number; anything else (absent, text, fraction) is no member at all. */
+function userIdOf(args: unknown): number | null {
+  const v = rawArg(args, 'userId');
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+function readCached<T>(key: string, read: (json: unknown) => T): T | null {
+  const text = Storage().getString(key);
+  if (!text) return null;
+  try {
+    return read(parseJson(text));
+  } catch (e) {
+    logger.warn(`userhome: cache unreadable (${e instanceof Error ? e.name : 'error'})`);
+    return null;
+  }
+}
+
+/** A failed request that the HTTP layer has not told the member about. */
+function failureToast(error: unknown): void {
+  if (error instanceof HttpError && error.kind === 'receiveTimeout') return;
+  void Loading.error(tr('common_error'));
+}
+
+/** One open member home: the record, the posts with their adverts, and the viewer's actions. */
 export class UserhomeIndexController extends Controller {
+  /** 0 when the route named no usable member; the page then closes without a request. */
   readonly userId: number;
+  readonly validUser: boolean;
+
+  userHomepage: UserHomepage | null = null;
+  albumList: KeyValueModel<string>[] = [];
+  circleList: KeyValueModel<Circle>[] = [];
+  bannerIndex = 0;
+  tabController = new TabController(1);
+  tabIndex = 0;
+  showTitle = false;
+  isMe = false;
+  postCount: number | null = 0;
+  adIds: number[] = [];
+  /** Changes each time the tabs are made anew, so the tab view starts over with them. */
+  tabsMade = 0;
+  readonly postRefreshController: RefreshController<HomePostCard>;
+
+  /** The title follows the scroll only once the record has come from the server. */
+  private followsScroll = false;
+  private adsCleared = false;
 
   constructor(args?: unknown) {
     super();
-    this.userId = intArg(args, 'userId', 1);
+    const id = userIdOf(args);
+    this.validUser = id !== null;
+    this.userId = id ?? 0;
+    this.postRefreshController = RefreshController.cursor((cursor) => this._loadPostItems(cursor), {
+      endOnePullLater: true,
+      onChange: () => this.update([USERHOME_POST_GROUP]),
+      onPage: () => this.storePosts(),
+    });
+  }
+
+  get postItems(): HomePostCard[] {
+    return this.postRefreshController.items;
+  }
+
+  /** Where the next page starts; 0 when there is none. */
+  get cursor(): number {
+    return this.postRefreshController.position;
+  }
+
+  /** Whether the posts tab is there. */
+  get hasPostsTab(): boolean {
+    return this.tabController.length === 2;
+  }
+
+  onInit(): void {
+    if (this.validUser) this._loadCache();
+  }
+
+  onReady(): void {
+    if (!this.validUser) {
+      void Loading.error(tr('common_error'));
+      Nav.back();
+      return;
+    }
+    void this._initData();
+  }
+
+  onClose(): void {
+    this.tabController.dispose();
+    this.postRefreshController.dispose();
+    this.clearFeedAd();
+  }
+
+  _loadCache(): void {
+    const info = readCached(userHomeInfoKey(this.userId), (j) => UserHomepage.fromJson(j));
+    if (info) {
+      this.userHomepage = info;
+      this.postCount = info.postCount;
+      this.makeTabs();
+      this.update([USERHOME_INDEX_GROUP]);
+    }
+    const posts = readCached(userPostListKey(this.userId), (j) => HomePostCard.listFromJson(j));
+    if (posts?.length) this.postRefreshController.setItems(posts);
+  }
+
+  async _initData(): Promise<void> {
+    try {
+      await this._loadUserInfo();
+    } catch (e) {
+      // The cache stays on screen; the page says nothing of its own.
+      logger.debug(`userhome: record failed ${e instanceof Error ? e.name : typeof e}`);
+      return;
+    }
+    if (this.lifecycle.closed) return;
+    this.followsScroll = true;
+    this.makeTabs();
+    this.update([USERHOME_INDEX_GROUP]);
+  }
+
+  async _loadUserInfo(): Promise<void> {
+    const info = await MyApi.userHomepage(this.userId);
+    if (this.lifecycle.closed) return;
+    this.userHomepage = info;
+    this.postCount = info.postCount;
+    const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
+    if (profile && profile.userId === this.userId) this.isMe = true;
+    if (info.album) {
+      this.albumList = info.album.map((url) => ({
+        key: BANNER_KEY,
+        value: typeof url === 'string' ? url : '',
+      }));
+    }
+    if (info.circles) {
+      this.circleList = info.circles.map((circle) => ({ key: String(circle.name), value: circle }));
+      void Storage().setJson(userHomeInfoKey(this.userId), UserHomepage.toJson(info));
+    }
+  }
+
+  /** One or two tabs by the post count; the selected tab stays where it can. */
+  private makeTabs(): void {
+    this.tabController.dispose();
+    const tabs = this.postCount ? 2 : 1;
+    this.tabController = new TabController(tabs, this.tabIndex);
+    this.tabsMade++;
+    this.tabIndex = this.tabController.index;
+    this.tabController.addListener(() => {
+      this.tabIndex = this.tabController.index;
+      this.update([USERHOME_TAB_GROUP]);
+    });
+  }
+
+  /** The view reports every scroll of the page; the page redraws only when 200 is crossed. */
+  onScroll(offset: number): void {
+    if (!this.followsScroll) return;
+    if (offset > TITLE_OFFSET && !this.showTitle) {
+      this.showTitle = true;
+      this.update([USERHOME_INDEX_GROUP]);
+    } else if (offset <= TITLE_OFFSET && this.showTitle) {
+      this.showTitle = false;
+      this.update([USERHOME_INDEX_GROUP]);
+    }
+  }
+
+  onChangeBanner(index: number): void {
+    this.bannerIndex = index;
+    this.update([USERHOME_BANNER_GROUP]);
+  }
+
+  onTapBarTap(index: number): void {
+    this.tabIndex = index;
+    this.tabController.animateTo(index);
+    this.update([USERHOME_TAB_GROUP]);
+  }
+
+  /** The page's own pull-down reloads nothing: it only redraws. */
+  onMainRefresh(): void {
+    this.update([USERHOME_INDEX_GROUP]);
+  }
+
+  /** Pull-down of the posts list, and its first refresh: adverts, then the first page. */
+  onPostRefresh(): Promise<void> {
+    if (this.postCount === 0) return Promise.resolve();
+    return this.postRefreshController.refresh();
+  }
+
+  onPostLoading(): Promise<void> {
+    return this.postRefreshController.loadMore();
+  }
+
+  async _loadPostItems(cursor: number) {
+    if (cursor === 0) await this.loadFeedAds();
+    const r = await WPHttpService.to.get(PERSONAL_POSTS_PATH, {
+      params: { ...feedQuery(cursor), userId: this.userId },
+    });
+    const answer = asEnvelope(r.data);
+    // A refusal (already shown by the HTTP layer) ends the list but keeps what is on screen.
+    if (!codeTest(answer) && (answer.data === null || answer.data === undefined)) {
+      return { items: cursor === 0 ? this.postItems : [], cursor: 0, ended: true };
+    }
+    return feedPage(answer, HomePostCard);
+  }
+
+  private storePosts(): void {
+    const key = userPostListKey(this.userId);
+    if (this.postItems.length) void Storage().setJson(key, HomePostCard.listToJson(this.postItems));
+    else void Storage().remove(key);
+  }
+
+  /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
+  private async loadFeedAds(): Promise<void> {
+    if (this.adIds.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('time-out')), FEED_AD_WAIT_MS);
+    });
+    try {
+      const ids = await Promise.race([
+        ads().loadFeedAds(feedAdSlot(), FEED_AD_COUNT, FEED_AD_WIDTH, FEED_AD_HEIGHT),
+        timeout,
+      ]);
+      if (!this.adIds.length) this.adIds = [...ids];
+    } catch (e) {
+      logger.debug(`userhome: feed adverts ${e instanceof Error ? e.message : 'failed'}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Lets the page's adverts go, once. */
+  clearFeedAd(): void {
+    if (this.adsCleared) return;
+    this.adsCleared = true;
+    ads()
+      .clearFeedAd(this.adIds)
+      .then(
+        (ok) => logger.debug(`clearFeedAd:${ok}`),
+        (e) => logger.debug(`clearFeedAd: ${e instanceof Error ? e.message : 'failed'}`),
+      );
+  }
+
+  private redraw(): void {
+    this.postRefreshController.notify();
+    this.update([USERHOME_POST_GROUP, USERHOME_INDEX_GROUP]);
+  }
+
+  /** The card's like tap on a post not yet liked. */
+  onPostLike(post: HomePostCard): Promise<boolean> {
+    return this.toggleLike(post, '/post/like/');
+  }
+
+  /** The card's like tap on a liked post. */
+  onPostCancelLike(post: HomePostCard): Promise<boolean> {
+    return this.toggleLike(post, '/post/dislike/');
+  }
+
+  private toggleLike(post: HomePostCard, prefix: string): Promise<boolean> {
+    const id = post.id;
+    if (id === null || !Number.isSafeInteger(id)) return Promise.resolve(false);
+    return optimisticToggle({
+      record: post,
+      flag: 'like',
+      count: 'likeCount',
+      redraw: () => this.redraw(),
+      send: () => this.post(idPath(prefix, id)),
+    });
+  }
+
+  /**
+   * Follows the member. From a post card only that card loses its button; the page's record shows
+   * the follow as well, and both go back when the server refuses.
+   */
+  async onFollow(memberId: number, card?: HomePostCard): Promise<boolean> {
+    const record = memberId === this.userId ? this.userHomepage : null;
+    const send = () => this.post('/user/follow', { following: memberId });
+    if (!card) {
+      if (!record || record.isFollowing === true) return false;
+      return optimisticToggle({ record, flag: 'isFollowing', redraw: () => this.redraw(), send });
+    }
+    if (card.following === true) return false;
+    const before = record?.isFollowing;
+    if (record) record.isFollowing = true;
+    const ok = await optimisticToggle({ record: card, flag: 'following', redraw: () => this.redraw(), send });
+    if (!ok && record && before !== true && record.isFollowing === true) {
+      record.isFollowing = before ?? null;
+      this.redraw();
+    }
+    return ok;
+  }
+
+  async onCancelFollow(memberId: number): Promise<boolean> {
+    const record = memberId === this.userId ? this.userHomepage : null;
+    if (!record || record.isFollowing !== true) return false;
+    return optimisticToggle({
+      record,
+      flag: 'isFollowing',
+      redraw: () => this.redraw(),
+      send: () => this.post('/user/unfollow', { following: memberId }),
+    });
+  }
+
+  /** Blocks the member, or lifts the block; only a "success" answer changes the page. */
+  async onBlock(memberId: number, blocking: boolean): Promise<boolean> {
+    let answer: ApiEnvelope;
+    try {
+      answer = await this.post(blocking ? '/user/unblock' : '/user/block', { otherId: memberId });
+    } catch (e) {
+      failureToast(e);
+      return false;
+    }
+    if (!messageTest(answer)) {
+      // A refusal with code "00000" has not been shown by the HTTP layer.
+      if (codeTest(answer)) void Loading.error(answer.message ?? tr('common_error'));
+      return false;
+    }
+    if (this.lifecycle.closed) return true;
+    if (this.userHomepage && memberId === this.userId) this.userHomepage.isBlocking = !blocking;
+    Nav.back();
+    Loading.toast(tr(blocking ? 'settings_black_canceled' : 'settings_black_success'));
+    this.update([USERHOME_INDEX_GROUP]);
+    return true;
+  }
+
+  /** "浏览" on the blocking view: this page only shows the member again; the block stays. */
+  onBrowse(): void {
+    if (!this.userHomepage) return;
+    this.userHomepage.isBlocking = false;
+    this.update([USERHOME_INDEX_GROUP]);
+  }
+
+  /** The chat button: the one-to-one conversation, made when missing; the list listens again after. */
+  async onChat(): Promise<void> {
+    const imName = this.userHomepage?.imName;
+    if (!imName) {
+      Loading.toast(tr('user_chat_deny'));
+      return;
+    }
+    let conversation;
+    try {
+      conversation = await imClient().getConversation(imName, 'chat', true);
+    } catch (e) {
+      logger.debug(`userhome: conversation failed ${e instanceof Error ? e.name : typeof e}`);
+      return;
+    }
+    if (!conversation || this.lifecycle.closed) return;
+    await Nav.to('/message_message_chat', { conversation });
+    ConversationState.addListener();
+  }
+
+  private async post(path: string, params?: Record<string, unknown>): Promise<ApiEnvelope> {
+    const r = await WPHttpService.to.post(path, params ? { params, body: {} } : undefined);
+    return asEnvelope(r.data);
   }
 }

@@ -1,0 +1,77 @@
+// A small antialiased drawing surface for our own icon pictures: shapes as signed distance
+// functions in design units, drawn at three times their size and written as PNG.
+import { encodePng } from '../server/media';
+
+export const SCALE = 3;
+
+export type Rgb = readonly [number, number, number];
+export type Sdf = (x: number, y: number) => number;
+
+export class Canvas {
+  readonly rgba: Float32Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.rgba = new Float32Array(width * height * 4);
+  }
+
+  /** Shapes in design units; edges smoothed over one pixel. */
+  fill(shape: Sdf, colour: Rgb, opacity = 1): void {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const d = shape((x + 0.5) / SCALE, (y + 0.5) / SCALE) * SCALE;
+        const cover = Math.min(1, Math.max(0, 0.5 - d)) * opacity;
+        if (cover <= 0) continue;
+        const i = (y * this.width + x) * 4;
+        const a = this.rgba[i + 3];
+        const out = cover + a * (1 - cover);
+        for (let c = 0; c < 3; c++)
+          this.rgba[i + c] = (colour[c] * cover + this.rgba[i + c] * a * (1 - cover)) / out;
+        this.rgba[i + 3] = out;
+      }
+    }
+  }
+
+  png(): Buffer {
+    return encodePng(
+      this.width,
+      this.height,
+      (y) => {
+        const row = Buffer.alloc(this.width * 4);
+        for (let x = 0; x < this.width; x++) {
+          const i = (y * this.width + x) * 4;
+          for (let c = 0; c < 3; c++) row[x * 4 + c] = Math.round(this.rgba[i + c]);
+          row[x * 4 + 3] = Math.round(this.rgba[i + 3] * 255);
+        }
+        return row;
+      },
+      4,
+    );
+  }
+}
+
+export const disc =
+  (cx: number, cy: number, r: number): Sdf =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - r;
+
+export const ring =
+  (cx: number, cy: number, r: number, w: number): Sdf =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+
+export const segment =
+  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
+  };
+
+/** A canvas of w × h design units. */
+export function canvas(w: number, h: number): Canvas {
+  return new Canvas(w * SCALE, h * SCALE);
+}
