@@ -97,6 +97,8 @@ export interface Member {
   invitedBy: number | null;
   /** Deleted accounts stay for the records that name them, but sign in and show nowhere. */
   deregistered: boolean;
+  /** When the account was deleted; a sign-in within 30 days of it restores the account. */
+  deregisteredAt?: number;
 }
 
 /** A WeChat, QQ or Apple account linked to a member. */
@@ -403,6 +405,29 @@ export function memberById(id: number): Member | null {
 
 export function memberByPhone(phone: string): Member | null {
   return db.members.find((m) => m.phone === phone && !m.deregistered) ?? null;
+}
+
+/** How long a deleted account can be restored by signing in again. */
+export const RESTORE_DAYS = 30;
+
+/**
+ * The account deleted under this phone within the last 30 days, restored when `allow` lets it (a
+ * password sign-in checks the password first); null when there is none or it is not allowed.
+ */
+export function restoreMember(
+  phone: string,
+  allow: (m: Member) => boolean = () => true,
+  now = Date.now(),
+): Member | null {
+  if (memberByPhone(phone)) return null;
+  const limit = RESTORE_DAYS * 24 * 60 * 60 * 1000;
+  const m = db.members
+    .filter((x) => x.phone === phone && x.deregistered && now - (x.deregisteredAt ?? 0) < limit)
+    .sort((a, b) => (b.deregisteredAt ?? 0) - (a.deregisteredAt ?? 0))[0];
+  if (!m || !allow(m)) return null;
+  m.deregistered = false;
+  delete m.deregisteredAt;
+  return m;
 }
 
 export function memberByImName(imName: string): Member | null {

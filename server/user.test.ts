@@ -347,3 +347,46 @@ describe('account calls', () => {
     expect((await call('GET', path)).code).toBe('U0000');
   });
 });
+
+describe('linking outside accounts', () => {
+  it.each([
+    [
+      'qq',
+      '1',
+      { openId: 'qq-20', accessToken: 'qq-token.qq-1' },
+      { openId: 'qq-20', accessToken: 'qq-token.qq-20' },
+    ],
+    [
+      'apple',
+      '3',
+      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1'), nonce: 'n-2' },
+      { user: 'apple-20', identityToken: appleToken('apple-20', 'n-1'), nonce: 'n-1' },
+    ],
+  ])('%s links again only past its sign-in check', async (word, channel, wrong, right) => {
+    const token = (await smsLogin('13800000020')).data.token;
+    expect((await call('POST', '/security/sso/unbind', { channel }, token)).code).toBe('00000');
+    expect((await call('POST', `/security/sso/bind/${word}`, wrong, token)).code).toBe('A0401');
+    expect((await call('POST', `/security/sso/bind/${word}`, right, token)).code).toBe('00000');
+    const info = (await call('GET', '/security/sso/info', {}, token)).data;
+    expect(info).toEqual({ qqAuthed: true, wechatAuthed: true, appleAuthed: true });
+  });
+});
+
+describe('deleting the account', () => {
+  it('ends its sessions; signing in again within 30 days restores it, a wrong password does not', async () => {
+    const token = (await smsLogin('13800000020')).data.token;
+    const body = JSON.stringify({ reason: '担心隐私', personalReason: '' });
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+    const answer = JSON.parse(await send('POST', `${base}/api/user/deregister`, headers, body)) as Answer;
+    expect(answer.code).toBe('00000');
+    expect((await profile(token)).code).toBe('U0000');
+    const wrong = await call('POST', '/pwd/login', {
+      areaCode: 86,
+      phone: '13800000020',
+      password: await encrypt('secret124'),
+    });
+    expect(wrong.code).toBe('A0402');
+    const again = await smsLogin('13800000020');
+    expect((await profile(again.data.token)).data.userId).toBe(120);
+  });
+});

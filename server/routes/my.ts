@@ -19,6 +19,7 @@ import { modulesPng } from '../media';
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
 import type { Query, Router } from '../router';
+import { appleSubjectOf, qqOpenIdOf } from '../sso_check';
 import { placeholderPicture } from '../seed/members';
 import { TAGS } from '../seed/system';
 import { db, follows, memberById, type Member, type SsoChannel } from '../state';
@@ -47,6 +48,8 @@ const MAX_ALBUM = 6;
 const PICK_KEYS = ['1', '2', '3', '4'];
 const PUSH_KEYS = ['pushReply', 'pushFollow', 'pushLike', 'pushPost', 'pushRegister'] as const;
 const PRIVACY_KEYS = ['hiddenOnline', 'hiddenNearby', 'hiddenLocation'] as const;
+/** An outside identity its service did not vouch for. */
+const UNCONFIRMED = 'A0401';
 const SSO: Record<string, { channel: SsoChannel; field: string }> = {
   qq: { channel: '1', field: 'openId' },
   wechat: { channel: '2', field: 'code' },
@@ -586,9 +589,16 @@ export function registerMyRoutes(router: Router): void {
     const m = me(ctx);
     const kind = SSO[text(ctx.query, 'word')];
     if (!kind) throw new ApiError(BAD_REQUEST, 'Unknown sign-in kind');
-    // As at sign-in, the stand-in takes the code, open id or user id as the outside account's id.
+    // As at sign-in, the stand-in takes the code, open id or user id as the outside account's id,
+    // and believes a QQ or Apple identity only past the same checks.
     const externalId = text(ctx.query, kind.field);
-    if (kind.channel === '3') text(ctx.query, 'identityToken');
+    if (kind.channel === '1' && qqOpenIdOf(ctx.query.accessToken ?? '') !== externalId)
+      throw new ApiError(UNCONFIRMED, 'The QQ sign-in could not be confirmed');
+    if (
+      kind.channel === '3' &&
+      appleSubjectOf(text(ctx.query, 'identityToken'), ctx.query.nonce ?? '') !== externalId
+    )
+      throw new ApiError(UNCONFIRMED, 'The Apple sign-in could not be confirmed');
     if (db.ssoAccounts.some((a) => a.userId === m.userId && a.channel === kind.channel))
       throw new ApiError(CONFLICT, 'An account of this kind is linked already');
     if (db.ssoAccounts.some((a) => a.channel === kind.channel && a.externalId === externalId))
@@ -658,6 +668,7 @@ export function registerMyRoutes(router: Router): void {
     bodyText(b, 'reason', { max: 100 });
     bodyText(b, 'personalReason', { max: 500, optional: true });
     m.deregistered = true;
+    m.deregisteredAt = Date.now();
     for (const [token, id] of db.tokens) if (id === m.userId) db.tokens.delete(token);
     db.ssoAccounts = db.ssoAccounts.filter((a) => a.userId !== m.userId);
     return null;

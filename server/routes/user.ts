@@ -21,6 +21,7 @@ import {
   memberById,
   memberByImName,
   memberByPhone,
+  restoreMember,
   type Member,
   type SsoChannel,
 } from '../state';
@@ -127,7 +128,7 @@ export function registerUserRoutes(router: Router, deps: RouteDeps): void {
       checkAreaCode(ctx.query);
       const phone = phoneField(ctx.query);
       takeSmsCode(phone, text(ctx.query, 'code'));
-      return signedIn(memberByPhone(phone) ?? createMember(phone));
+      return signedIn(memberByPhone(phone) ?? restoreMember(phone) ?? createMember(phone));
     },
     open,
   );
@@ -138,10 +139,10 @@ export function registerUserRoutes(router: Router, deps: RouteDeps): void {
       checkAreaCode(ctx.query);
       const phone = phoneField(ctx.query);
       const password = decryptPassword(text(ctx.query, 'password'));
-      const m = memberByPhone(phone);
+      const fits = (x: Member) => password !== null && checkPassword(password, x.passwordHash);
+      const m = memberByPhone(phone) ?? restoreMember(phone, fits);
       // One answer for every failure, so it tells nothing about the phone or the ciphertext.
-      if (!m || password === null || !checkPassword(password, m.passwordHash))
-        throw new ApiError(WRONG_PASSWORD, 'Wrong phone number or password');
+      if (!m || !fits(m)) throw new ApiError(WRONG_PASSWORD, 'Wrong phone number or password');
       return signedIn(m);
     },
     open,

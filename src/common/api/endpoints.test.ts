@@ -901,7 +901,12 @@ const direct: [string, Direct][] = [
   ],
   [
     'POST /security/sso/bind/ + word',
-    { method: 'POST', path: '/security/sso/bind/qq', params: { openId: 'qq-120-new' }, read: code },
+    {
+      method: 'POST',
+      path: '/security/sso/bind/qq',
+      params: { openId: 'qq-120-new', accessToken: 'qq-token.qq-120-new' },
+      read: code,
+    },
   ],
   [
     'PUT /user/phone',

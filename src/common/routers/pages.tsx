@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 
+import { CircleCreatePage } from '../../pages/circle/circle_create/view';
 import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
 import { CircleHomeController } from '../../pages/circle/circle_home/controller';
 import { CircleHomePage } from '../../pages/circle/circle_home/view';
@@ -14,6 +15,10 @@ import { MessageChatController } from '../../pages/message/message_chat/controll
 import { MessageChatPage } from '../../pages/message/message_chat/view';
 import { MessageIndexController } from '../../pages/message/message_index/controller';
 import { MessageIndexPage } from '../../pages/message/message_index/view';
+import { AccountChangephonePage } from '../../pages/my/account_changephone/view';
+import { AccountChangepwdPage } from '../../pages/my/account_changepwd/view';
+import { AccountDeletePage } from '../../pages/my/account_delete/view';
+import { AccountIndexPage } from '../../pages/my/account_index/view';
 import { EditProfilePage } from '../../pages/my/edit_profile/view';
 import { InviteIndexPage } from '../../pages/my/invite_index/view';
 import { MyIndexPage } from '../../pages/my/my_index/view';
@@ -205,6 +210,7 @@ const bindings: Record<string, (() => void) | undefined> = {
 /** The built screens; every other route shows a placeholder page until its screen exists. */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
+  '/circle_circle_create': CircleCreatePage,
   '/circle_circle_detail': CircleDetailPage,
   '/circle_circle_home': CircleHomePage,
   '/circle_circle_index': CircleIndexPage,
@@ -214,6 +220,10 @@ const screens: Record<string, ComponentType | undefined> = {
   '/home_search_result': SearchResultPage,
   '/message_message_chat': MessageChatPage,
   '/message_message_index': MessageIndexPage,
+  '/my_account_changephone': AccountChangephonePage,
+  '/my_account_changepwd': AccountChangepwdPage,
+  '/my_account_delete': AccountDeletePage,
+  '/my_account_index': AccountIndexPage,
   '/my_edit_profile': EditProfilePage,
   '/my_invite_index': InviteIndexPage,
   '/my_my_index': MyIndexPage,

@@ -8,3 +8,8 @@ export function maskPhone(phone: string | null | undefined): string | null {
   if (phone.length < 11) return '*'.repeat(11);
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
+
+/** The member's own phone as the account screens show it: absent shows as 11 "*" too. */
+export function maskedPhone(phone: string | null | undefined): string {
+  return maskPhone(phone) ?? '*'.repeat(11);
+}

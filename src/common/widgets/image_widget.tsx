@@ -31,6 +31,8 @@ export interface ImageWidgetProps {
   fit?: ImageFit;
   /** A stable cache key for network pictures whose address changes (signed links). */
   cacheKey?: string;
+  /** A network picture kept in memory only, never written to the disk cache (identity papers). */
+  memoryOnly?: boolean;
   /** Blurs the picture itself by this radius. */
   blurRadius?: number;
   testID?: string;
@@ -115,7 +117,9 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
         <Image
           testID={testID ? `${testID}.image` : undefined}
           source={resolved}
-          cachePolicy={props.type === ImageWidgetType.network ? 'memory-disk' : undefined}
+          cachePolicy={
+            props.type === ImageWidgetType.network ? (props.memoryOnly ? 'memory' : 'memory-disk') : undefined
+          }
           contentFit={contentFit(props.fit, size, natural)}
           style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
           transition={0}

@@ -30,7 +30,7 @@ import { Controller } from '../../../platform/state';
 import { FormKey, TextEditingController, Validators, type FieldValidator } from '../../../common/widgets';
 import { settings } from '../../../settings';
 import { Global } from '../../../global';
-import { checkPhoneNumber, SmsCountdown } from './sms_code';
+import { checkPhoneNumber, SmsCountdown } from '../../../common/utils/sms_code';
 import { AccountStatus, routeByStatus } from './status_routing';
 
 export const LOGIN_GROUP = 'login';

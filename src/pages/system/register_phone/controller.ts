@@ -6,7 +6,7 @@ import { KEY_PHONE, KEY_SSO_IDENTITY, Storage } from '../../../common/utils/stor
 import { FormKey, TextEditingController } from '../../../common/widgets';
 import { Controller } from '../../../platform/state';
 import { phoneFieldCheck } from '../login/controller';
-import { checkPhoneNumber, SmsCountdown } from '../login/sms_code';
+import { checkPhoneNumber, SmsCountdown } from '../../../common/utils/sms_code';
 import { AccountStatus, routeByStatus } from '../login/status_routing';
 
 export const REGISTER_PHONE_GROUP = 'register_phone';

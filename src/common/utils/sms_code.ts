@@ -1,20 +1,21 @@
-import { UserApi } from '../../../common/api/user';
-import { tr } from '../../../common/i18n/translation';
-import { Loading } from '../../../common/utils/loading';
+import { UserApi } from '../api/user';
+import { tr, type TranslationKey } from '../i18n/translation';
+import { Loading } from './loading';
 
 export const COUNTDOWN_SECONDS = 60;
 const PHONE_PATTERN = /^1[2-9]\d{9}$/;
 
-/** The phone of a sign-in step: 11 digits, a 1 then 2 to 9; otherwise the toast and nothing. */
-export function checkPhoneNumber(phone: string): string | null {
+/** A mainland mobile number: 11 digits, a 1 then 2 to 9; otherwise the toast and nothing. */
+export function checkPhoneNumber(phone: string, toast: TranslationKey = 'login_phone_input'): string | null {
   if (phone.length > 10 && PHONE_PATTERN.test(phone)) return phone;
-  Loading.toast(tr('login_phone_input'));
+  Loading.toast(tr(toast));
   return null;
 }
 
 /**
  * The send-code button of the SMS steps: asks for a code, then counts 60 one-second ticks during
- * which taps do nothing. The label follows the ticks only, so it keeps its text for the first second.
+ * which taps do nothing. The label follows the ticks only, so it keeps its text for the first second;
+ * with `labelAtOnce` it shows 59 as soon as the answer is in.
  */
 export class SmsCountdown {
   countdown = 0;
@@ -22,7 +23,10 @@ export class SmsCountdown {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly options: { labelAtOnce?: boolean } = {},
+  ) {}
 
   get label(): string {
     return this.shownCountdown > 0
@@ -56,11 +60,20 @@ export class SmsCountdown {
 
   private tick(): void {
     this.countdown -= 1;
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    const atOnce = this.options.labelAtOnce ?? false;
+    if (atOnce) {
       this.shownCountdown = this.countdown;
       this.redraw();
-      if (this.countdown > 0) this.tick();
+      // The label is back to "get code": no timer stays behind.
+      if (this.countdown <= 0) return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!atOnce) {
+        this.shownCountdown = this.countdown;
+        this.redraw();
+      }
+      if (atOnce || this.countdown > 0) this.tick();
     }, 1000);
   }
 
