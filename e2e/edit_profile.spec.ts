@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openSignedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -11,9 +11,7 @@ test('Chen adds a photo, renames himself, moves and changes height, saves, and s
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, '13800000020');
+  await openSignedIn(page, '13800000020');
   await page.getByTestId('main.tab.4').click();
   await page.getByTestId('my_index.edit_profile').click();
   await expect(page.getByTestId('page./my_edit_profile')).toBeVisible();

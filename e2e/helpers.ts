@@ -47,3 +47,31 @@ export async function signInBySms(page: Page, phone: string) {
   await page.getByTestId('login.code.input').fill('123456');
   await page.getByTestId('login.sign_in').click();
 }
+
+/**
+ * A first visit past the start-up pop-up, signed in by SMS. `store` adds entries to the seeded
+ * store (a language, say).
+ */
+export async function openSignedIn(page: Page, phone: string, store: Record<string, unknown> = {}) {
+  await seedStore(page, { first_open: true, ...store, ...startUpPopupSeen() });
+  await page.goto('/');
+  await signInBySms(page, phone);
+}
+
+/** Finds the post's card in the home grid, scrolling the grid down as far as needed, and opens it. */
+export async function openPostFromHome(page: Page, postId: number) {
+  const grid = page.getByTestId('home.interested');
+  const card = grid.getByTestId(`post_card.${postId}.picture`);
+  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+    await grid.evaluate((el) => {
+      const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
+        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      if (scroller) scroller.scrollTop += 500;
+    });
+    await page.waitForTimeout(200);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('post.detail')).toBeVisible();
+}

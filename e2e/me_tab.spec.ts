@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openSignedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -13,9 +13,7 @@ test("the me tab shows Chen's header and counts, the stored counts while the ser
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, '13800000020');
+  await openSignedIn(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/user/social/count'));

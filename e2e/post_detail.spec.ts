@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers';
 
 const ALEX = '13800000001';
 const CHEN = '13800000020';
@@ -11,28 +11,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page, phone: string) {
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, phone);
+  await openSignedIn(page, phone);
   await expect(page.getByTestId('page./home_home_index')).toBeVisible();
-}
-
-/** Finds the post's card in the home grid, scrolling the grid down as far as needed, and opens it. */
-async function openPost(page: Page, postId: number) {
-  const grid = page.getByTestId('home.interested');
-  const card = grid.getByTestId(`post_card.${postId}.picture`);
-  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
-    await grid.evaluate((el) => {
-      const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
-        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-      );
-      if (scroller) scroller.scrollTop += 500;
-    });
-    await page.waitForTimeout(200);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('post.detail')).toBeVisible();
 }
 
 async function drag(page: Page, from: [number, number], to: [number, number]) {
@@ -51,7 +31,7 @@ test('likes, a comment like, the follow, the tabs, a refused like and the report
 }) => {
   const errors = watchErrors(page);
   await signIn(page, ALEX);
-  await openPost(page, 2);
+  await openPostFromHome(page, 2);
   await expect(page.getByTestId('post.tab.1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(/^post\.comment\.\d+$/).first()).toBeVisible();
 
@@ -102,7 +82,7 @@ test('a comment with a mention heads the list; a reply is answered; more replies
 }) => {
   const errors = watchErrors(page);
   await signIn(page, ALEX);
-  await openPost(page, 1);
+  await openPostFromHome(page, 1);
 
   await page.getByTestId('post.bar.comment').click();
   await page.getByTestId('post_comment.input').fill('@');
@@ -157,7 +137,7 @@ test("a circle's manager picks, pins, closes comments and removes a post; the se
 }) => {
   const errors = watchErrors(page);
   await signIn(page, CHEN);
-  await openPost(page, 6);
+  await openPostFromHome(page, 6);
   const toast = page.getByTestId('loading.toast');
 
   await page.getByTestId('post.more').click();
@@ -185,7 +165,7 @@ test("a circle's manager picks, pins, closes comments and removes a post; the se
   await expect(toast).toHaveText(/已删除该动态|The post has been deleted/);
 
   // His own post: delete.
-  await openPost(page, 1);
+  await openPostFromHome(page, 1);
   await page.getByTestId('post.more').click();
   await expect(page.getByTestId('post_menu.remove')).toHaveCount(0);
   await page.getByTestId('post_menu.delete').click();

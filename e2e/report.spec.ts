@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { encodePng } from '../server/media';
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers';
 
 const ALEX = '13800000001';
 const CHEN = '13800000020';
@@ -18,28 +18,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function signIn(page: Page, phone: string) {
-  await seedStore(page, { first_open: true, language_code: 'zh', ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, phone);
+  await openSignedIn(page, phone, { language_code: 'zh' });
   await expect(page.getByTestId('page./home_home_index')).toBeVisible();
-}
-
-/** Finds the post's card in the home grid, scrolling the grid down as far as needed, and opens it. */
-async function openPost(page: Page, postId: number) {
-  const grid = page.getByTestId('home.interested');
-  const card = grid.getByTestId(`post_card.${postId}.picture`);
-  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
-    await grid.evaluate((el) => {
-      const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
-        (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
-      );
-      if (scroller) scroller.scrollTop += 500;
-    });
-    await page.waitForTimeout(200);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('post.detail')).toBeVisible();
 }
 
 test('a post is reported from its detail with a reason and a text, then the form closes', async ({
@@ -47,7 +27,7 @@ test('a post is reported from its detail with a reason and a text, then the form
 }) => {
   const errors = watchErrors(page);
   await signIn(page, ALEX);
-  await openPost(page, 2);
+  await openPostFromHome(page, 2);
   await page.getByTestId('post.more').click();
   await page.getByTestId('post_menu.report').click();
   const form = page.getByTestId('page./report_report_post');

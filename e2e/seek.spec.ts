@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openSignedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -18,9 +18,7 @@ test('the seek tab: online rows, the nearby grid, paging, a member, and the cach
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, '13800000020');
+  await openSignedIn(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
   await openSeekTab(page);
 
@@ -86,9 +84,7 @@ async function dragHandle(page: Page, testID: string, dx: number) {
 
 test('the filter drawer stores its ranges, and the circle drawer picks a circle', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, '13800000020');
+  await openSignedIn(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
   await openSeekTab(page);
   await page.getByTestId('seek.tab.1').click();

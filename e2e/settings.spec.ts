@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openSignedIn, signInBySms, watchErrors } from './helpers';
 
 const CHEN = '13800000020';
 const BEN = '13800000002';
@@ -22,9 +22,7 @@ test("log-out asks first, then leaves only the sign-in screen and nothing of the
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, language_code: 'en', ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, CHEN);
+  await openSignedIn(page, CHEN, { language_code: 'en' });
   await openSettings(page);
   await expect(page.getByTestId('page./my_settings_index.appbar.title')).toHaveText('Settings');
 
@@ -58,9 +56,7 @@ test('language in place, theme through the splash, both kept; the terms open the
   page,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, language_code: 'zh', ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, CHEN);
+  await openSignedIn(page, CHEN, { language_code: 'zh' });
   await openSettings(page);
 
   await page.getByTestId('settings_index.usersetting_language').click();
@@ -112,9 +108,7 @@ test('notification switches are sent only when changed; the about page checks fo
   request,
 }) => {
   const errors = watchErrors(page);
-  await seedStore(page, { first_open: true, language_code: 'en', ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, CHEN);
+  await openSignedIn(page, CHEN, { language_code: 'en' });
   await openSettings(page);
   const puts: string[] = [];
   page.on('request', (r) => {

@@ -5,79 +5,14 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from '../server/media';
 import { ExpressionData } from '../src/pages/message/message_chat/expression/expression_data';
 import { memeImagePath, TUSIJI, TUSIJI_TABLE } from '../src/pages/message/message_chat/expression/meme_data';
+
+import { Canvas, disc, ring, roundRect, segment, type Rgb, type Sdf } from './png_canvas';
 
 const IMAGES = join(__dirname, '..', 'assets', 'images');
 
 // ---- drawing: shapes as signed distances in pixels, edges smoothed over one pixel ----
-
-type Rgb = readonly [number, number, number];
-type Sdf = (x: number, y: number) => number;
-
-class Canvas {
-  readonly rgba: Float32Array;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.rgba = new Float32Array(width * height * 4);
-  }
-
-  fill(shape: Sdf, colour: Rgb, opacity = 1): void {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const cover = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5))) * opacity;
-        if (cover <= 0) continue;
-        const i = (y * this.width + x) * 4;
-        const a = this.rgba[i + 3];
-        const out = cover + a * (1 - cover);
-        for (let c = 0; c < 3; c++) {
-          this.rgba[i + c] = (colour[c] * cover + this.rgba[i + c] * a * (1 - cover)) / out;
-        }
-        this.rgba[i + 3] = out;
-      }
-    }
-  }
-
-  pixel(x: number, y: number): [number, number, number, number] {
-    const i = (y * this.width + x) * 4;
-    const r = this.rgba;
-    return [Math.round(r[i]), Math.round(r[i + 1]), Math.round(r[i + 2]), Math.round(r[i + 3] * 255)];
-  }
-
-  /** Opaque rows over a white ground. */
-  rgb(): Uint8Array {
-    const out = new Uint8Array(this.width * this.height * 3);
-    for (let p = 0; p < this.width * this.height; p++) {
-      const a = this.rgba[p * 4 + 3];
-      for (let c = 0; c < 3; c++) out[p * 3 + c] = Math.round(this.rgba[p * 4 + c] * a + 255 * (1 - a));
-    }
-    return out;
-  }
-}
-
-const disc =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
-
-const ring =
-  (cx: number, cy: number, r: number, w: number): Sdf =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-
-/** A stroke of width w from (ax, ay) to (bx, by) with round ends. */
-const segment =
-  (ax: number, ay: number, bx: number, by: number, w: number): Sdf =>
-  (x, y) => {
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
-  };
 
 /** A stroke along the circle from angle a0 to a1 (radians, clockwise on screen from +x). */
 const arc =
@@ -88,14 +23,6 @@ const arc =
     if (a <= a1) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
     const end = (t: number) => Math.hypot(x - cx - r * Math.cos(t), y - cy - r * Math.sin(t));
     return Math.min(end(a0), end(a1)) - w / 2;
-  };
-
-const roundedRect =
-  (x0: number, y0: number, x1: number, y1: number, radius: number): Sdf =>
-  (x, y) => {
-    const qx = Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - radius);
-    const qy = Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - radius);
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
   };
 
 /** A closed polygon's outline as a stroke of width w. */
@@ -158,21 +85,12 @@ function face(c: Canvas, cx: number, cy: number, s: number, eyes: number, mouth:
 
 function drawEmoji(index: number): Buffer {
   const size = 64;
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, 1);
   const colour = hsl((index * 137.508) % 360, 0.7, 0.6);
   c.fill(disc(32, 32, 29), colour);
   c.fill(ring(32, 32, 29, 2), INK, 0.5);
   face(c, 32, 32, 28, index % 4, Math.floor(index / 4) % 5, Math.floor(index / 20) % 5);
-  return encodePng(
-    size,
-    size,
-    (y) => {
-      const line = Buffer.alloc(size * 4);
-      for (let x = 0; x < size; x++) line.set(c.pixel(x, y), x * 4);
-      return line;
-    },
-    4,
-  );
+  return c.png();
 }
 
 // ---- the stickers: 160 × 160 on their own colour, numbered in the corner ----
@@ -198,14 +116,14 @@ function number(c: Canvas, n: number, right: number, bottom: number, cell: numbe
       if (on !== '1') return;
       const x = x0 + (i % 3) * cell;
       const y = bottom - 5 * cell + Math.floor(i / 3) * cell;
-      c.fill(roundedRect(x, y, x + cell, y + cell, 0.5), WHITE);
+      c.fill(roundRect(x, y, x + cell, y + cell, 0.5), WHITE);
     });
   });
 }
 
 function drawSticker(index: number, lift: number): Canvas {
   const size = 160;
-  const c = new Canvas(size, size);
+  const c = new Canvas(size, size, 1);
   const colour = hsl((index * 360) / TUSIJI_TABLE.length, 0.65, 0.5);
   c.fill(() => -1, colour);
   c.fill(disc(80, 74 - lift, 52), WHITE);
@@ -549,7 +467,7 @@ function nearest(palette: Rgb[], c: Rgb): number {
 
 function drawDelete(): Buffer {
   const [w, h] = [75, 60];
-  const c = new Canvas(w, h);
+  const c = new Canvas(w, h, 1);
   c.fill(
     outline(
       [
@@ -565,16 +483,7 @@ function drawDelete(): Buffer {
   );
   c.fill(segment(36, 21, 54, 39, 5), INK);
   c.fill(segment(36, 39, 54, 21, 5), INK);
-  return encodePng(
-    w,
-    h,
-    (y) => {
-      const line = Buffer.alloc(w * 4);
-      for (let x = 0; x < w; x++) line.set(c.pixel(x, y), x * 4);
-      return line;
-    },
-    4,
-  );
+  return c.png();
 }
 
 // ---- output ----

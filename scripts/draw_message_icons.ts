@@ -5,14 +5,9 @@ import { join } from 'node:path';
 
 import { encodePng } from '../server/media';
 
-const SIZE = 96;
-type Sdf = (x: number, y: number) => number;
-type Rgb = readonly [number, number, number];
+import { disc as circle, minus, union, type Rgb, type Sdf } from './png_canvas';
 
-const circle =
-  (cx: number, cy: number, r: number): Sdf =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
+const SIZE = 96;
 const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Sdf =>
   (x, y) =>
@@ -25,14 +20,6 @@ const box =
     const inside = Math.min(Math.max(x0 + r - x, x - (x1 - r), y0 + r - y, y - (y1 - r)), 0);
     return Math.hypot(dx, dy) + inside - r;
   };
-const union =
-  (...s: Sdf[]): Sdf =>
-  (x, y) =>
-    Math.min(...s.map((f) => f(x, y)));
-const minus =
-  (a: Sdf, b: Sdf): Sdf =>
-  (x, y) =>
-    Math.max(a(x, y), -b(x, y));
 const triangle =
   (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Sdf =>
   (x, y) => {

@@ -23,3 +23,11 @@ export function textArg(args: unknown, key: string, fallback = ''): string {
 export function rawArg(args: unknown, key: string): unknown {
   return asMap(args)[key];
 }
+
+/** A whole-number argument, also written as decimal digits; anything else (absent, text, fraction) is null. */
+export function wholeNumberArg(args: unknown, key: string): number | null {
+  const v = asMap(args)[key];
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}

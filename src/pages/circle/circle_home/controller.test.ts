@@ -1,5 +1,6 @@
 import { setTranslationLocale, tr } from '../../../common/i18n/translation';
-import { HttpError, WPHttpService, type HttpResponse } from '../../../common/services/http';
+import { HttpError, WPHttpService } from '../../../common/services/http';
+import { routeHttp, type Route } from '../../../common/services/http_test_routes';
 import { Loading } from '../../../common/utils/loading';
 import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/utils/storage';
 import { RecordingAds, setAds } from '../../../platform/ads';
@@ -26,10 +27,8 @@ const card = (id: number, over: object = {}) => ({
   ...over,
 });
 const feed = (last: number, ids: number[]) => ({ ...OK, data: { last, list: ids.map((i) => card(i)) } });
-const answer = (data: unknown) => ({ data }) as HttpResponse;
 const down = () => Promise.reject(new HttpError('network', 'down'));
 
-type Route = (params: Record<string, unknown> | undefined) => unknown;
 let routes: Record<string, Route>;
 let get: jest.SpyInstance;
 let post: jest.SpyInstance;
@@ -49,14 +48,7 @@ beforeEach(async () => {
     '/circle/home/1': () => ({ ...OK, data: header() }),
     '/post/page/circle': () => feed(5, [1, 2]),
   };
-  const reply = (path: string, opts?: { params?: Record<string, unknown> }) => {
-    const route = routes[path];
-    if (!route) return Promise.resolve(answer(OK));
-    const value = route(opts?.params);
-    return value instanceof Promise ? value.then(answer) : Promise.resolve(answer(value));
-  };
-  get = jest.spyOn(http, 'get').mockImplementation(reply as never);
-  post = jest.spyOn(http, 'post').mockImplementation(reply as never);
+  ({ get, post } = routeHttp(http, () => routes));
   errors = [];
   successes = [];
   shown = [];

@@ -1,12 +1,10 @@
-import { Platform } from 'react-native';
-
 import { CircleApi } from '../../../common/api/circle';
 import { asEnvelope, codeTest, messageTest, type ApiEnvelope } from '../../../common/api/forms';
 import { idPath } from '../../../common/api/paths';
 import { RefreshController } from '../../../common/components/refresh_controller';
 import { TabController } from '../../../common/components/tab_controller';
 import { tr } from '../../../common/i18n/translation';
-import { JsonReal, parseJson } from '../../../common/models/json';
+import { JsonReal } from '../../../common/models/json';
 import {
   CircleHomeModel,
   type CircleManager,
@@ -15,65 +13,36 @@ import {
 import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
+import { failureToast, loadFeedAdIds, readCached } from '../../../common/utils/feed_page';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/utils/storage';
-import { ads } from '../../../platform/ads';
 import { Nav } from '../../../platform/navigation';
 import { Controller, Registry } from '../../../platform/state';
-import { rawArg } from '../../../common/routers/route_args';
-import { settings } from '../../../settings';
+import { wholeNumberArg } from '../../../common/routers/route_args';
 
 export const CIRCLE_HOME_GROUP = 'circle_home';
 export const CIRCLE_TAB_GROUP = 'circle_tab';
 
 /** Scrolled further than this, the bar shows the circle's name. */
 export const TITLE_OFFSET = 200;
-export const FEED_AD_COUNT = 3;
-export const FEED_AD_WIDTH = 375;
-export const FEED_AD_HEIGHT = 128;
-/** A refresh waits this long for adverts, then goes on with the posts alone. */
-export const FEED_AD_WAIT_MS = 2000;
+export {
+  FEED_AD_COUNT,
+  FEED_AD_HEIGHT,
+  FEED_AD_WAIT_MS,
+  FEED_AD_WIDTH,
+  feedAdSlot,
+} from '../../../common/utils/feed_page';
 
 export const JOINED_TEXT = '已成功加入';
 export const LEFT_TEXT = '已成功退出';
 export const BAN_CHECK_PATH = '/user/ban/post';
 
-/** The feed-advert slot of this platform. */
-export function feedAdSlot(): string {
-  return Platform.OS === 'ios' ? settings().feedAdSlotIos : settings().feedAdSlotAndroid;
-}
-
-/** "circleId" as a whole number; anything else (absent, text, fraction) is no circle at all. */
-function circleIdOf(args: unknown): number | null {
-  const v = rawArg(args, 'circleId');
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return null;
-}
-
-function readCached<T>(key: string, read: (json: unknown) => T): T | null {
-  const text = Storage().getString(key);
-  if (!text) return null;
-  try {
-    return read(parseJson(text));
-  } catch (e) {
-    logger.warn(`circle_home: cache unreadable (${e instanceof Error ? e.name : 'error'})`);
-    return null;
-  }
-}
-
 /** "remainingTime" as the server wrote it. */
 function asText(value: unknown): string {
   if (value instanceof JsonReal) return String(value.value);
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** A failed request that the HTTP layer has not told the member about. */
-function failureToast(error: unknown): void {
-  if (error instanceof HttpError && error.kind === 'receiveTimeout') return;
-  void Loading.error(tr('common_error'));
 }
 
 /** One open circle home: its header, its posts with their adverts, and the member's actions on them. */
@@ -102,7 +71,7 @@ export class CircleHomeController extends Controller {
 
   constructor(args?: unknown) {
     super();
-    const id = circleIdOf(args);
+    const id = wholeNumberArg(args, 'circleId');
     this.validCircle = id !== null;
     this.circleId = id ?? 0;
     const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
@@ -141,8 +110,9 @@ export class CircleHomeController extends Controller {
   }
 
   _loadCache(): void {
-    const info = readCached(circleInfoKey(this.circleId), (j) => CircleHomeModel.fromJson(j));
-    const posts = readCached(circlePostItemsKey(this.circleId), (j) => HomePostCard.listFromJson(j)) ?? [];
+    const info = readCached(circleInfoKey(this.circleId), (j) => CircleHomeModel.fromJson(j), 'circle_home');
+    const posts =
+      readCached(circlePostItemsKey(this.circleId), (j) => HomePostCard.listFromJson(j), 'circle_home') ?? [];
     if (info) this.setInfo(info);
     // Handing the list its items redraws the page too.
     if (posts.length) this.postRefreshController.setItems(posts);
@@ -228,21 +198,8 @@ export class CircleHomeController extends Controller {
   /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
   private async loadFeedAds(): Promise<void> {
     if (this.feedAdIds.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('time-out')), FEED_AD_WAIT_MS);
-    });
-    try {
-      const ids = await Promise.race([
-        ads().loadFeedAds(feedAdSlot(), FEED_AD_COUNT, FEED_AD_WIDTH, FEED_AD_HEIGHT),
-        timeout,
-      ]);
-      if (!this.feedAdIds.length) this.feedAdIds = [...this.feedAdIds, ...ids];
-    } catch (e) {
-      logger.debug(`circle_home: feed adverts ${e instanceof Error ? e.message : 'failed'}`);
-    } finally {
-      clearTimeout(timer);
-    }
+    const ids = await loadFeedAdIds('circle_home');
+    if (ids && !this.feedAdIds.length) this.feedAdIds = [...this.feedAdIds, ...ids];
   }
 
   /** The card's like tap on a post not yet liked. */

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { feedRows, PostListCard } from '../../../common/components/post_list_card';
+import { PublishButton } from '../../../common/components/publish_button';
 import { OWN_PULL_DOWN, PullGesture } from '../../../common/components/pull_gesture';
 import { RefreshListWidget } from '../../../common/components/refresh_list';
 import { ShareWidget } from '../../../common/components/share_widget';
@@ -204,17 +205,11 @@ export function CircleHomeView({ c }: { c: CircleHomeController }) {
         <BlankPage c={c} />
       )}
       <TopBar c={c} />
-      <View pointerEvents="box-none" style={[styles.publish, { bottom: insets.bottom + w(20) }]}>
-        <ButtonWidget
-          type={ButtonWidgetType.secondary}
-          text={tr('post_publish')}
-          width={w(120)}
-          height={w(44)}
-          borderRadius={20}
-          onTap={() => void c.onPostNew()}
-          testID="circle_home.publish"
-        />
-      </View>
+      <PublishButton
+        bottom={insets.bottom + w(20)}
+        onTap={() => void c.onPostNew()}
+        testID="circle_home.publish"
+      />
     </View>
   );
 }
@@ -222,5 +217,4 @@ export function CircleHomeView({ c }: { c: CircleHomeController }) {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  publish: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,19 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PublishButton } from '../../../common/components/publish_button';
 import { TabView } from '../../../common/components/tab_view';
 import { EdgeInsets } from '../../../common/extension/ex_widget';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { appSpace } from '../../../common/style/space';
 import { useAppTheme } from '../../../common/style/hooks';
 import { screenSize, w } from '../../../common/utils/screen_util';
-import {
-  ButtonWidget,
-  ButtonWidgetType,
-  ImageWidget,
-  InputWidget,
-  TextWidget,
-} from '../../../common/widgets';
+import { ImageWidget, InputWidget, TextWidget } from '../../../common/widgets';
 import { AppText } from '../../../common/widgets/app_text';
 import { Nav } from '../../../platform/navigation';
 import { Registry, UpdateGroup, useController, useUpdate } from '../../../platform/state';
@@ -182,17 +177,7 @@ export function HomeIndexPage() {
         }
         testID="home.tabs"
       />
-      <View pointerEvents="box-none" style={[styles.publish, { bottom: w(99) }]}>
-        <ButtonWidget
-          type={ButtonWidgetType.secondary}
-          text={tr('post_publish')}
-          width={w(120)}
-          height={w(44)}
-          borderRadius={20}
-          onTap={() => void c.onPostNew()}
-          testID="home.publish"
-        />
-      </View>
+      <PublishButton bottom={w(99)} onTap={() => void c.onPostNew()} testID="home.publish" />
     </View>
   );
 }
@@ -206,5 +191,4 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  publish: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -11,29 +11,22 @@ import { idPath } from '../../../common/api/paths';
 import { RefreshController } from '../../../common/components/refresh_controller';
 import { TabController } from '../../../common/components/tab_controller';
 import { tr } from '../../../common/i18n/translation';
-import { parseJson } from '../../../common/models/json';
 import type { KeyValueModel } from '../../../common/models/kv';
 import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { UserHomepage, type Circle } from '../../../common/models/tobla/user_homepage';
-import { HttpError, WPHttpService } from '../../../common/services/http';
+import { WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
+import { failureToast, loadFeedAdIds, readCached } from '../../../common/utils/feed_page';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { Storage, userHomeInfoKey, userPostListKey } from '../../../common/utils/storage';
-import { rawArg } from '../../../common/routers/route_args';
+import { wholeNumberArg } from '../../../common/routers/route_args';
 import { ads } from '../../../platform/ads';
 import { imClient } from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
 import { Controller, Registry } from '../../../platform/state';
 import { ConversationState } from '../../message/conversation_state';
-import {
-  FEED_AD_COUNT,
-  FEED_AD_HEIGHT,
-  FEED_AD_WAIT_MS,
-  FEED_AD_WIDTH,
-  feedAdSlot,
-} from '../../circle/circle_home/controller';
 
 export const USERHOME_INDEX_GROUP = 'userhome_index';
 export const USERHOME_TAB_GROUP = 'userhome_tab';
@@ -44,31 +37,6 @@ export const PERSONAL_POSTS_PATH = '/post/page/personal';
 /** Scrolled further than this, the bar shows the nickname. */
 export const TITLE_OFFSET = 200;
 export const BANNER_KEY = 'headImage';
-
-/** "userId" as a whole number; anything else (absent, text, fraction) is no member at all. */
-function userIdOf(args: unknown): number | null {
-  const v = rawArg(args, 'userId');
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return null;
-}
-
-function readCached<T>(key: string, read: (json: unknown) => T): T | null {
-  const text = Storage().getString(key);
-  if (!text) return null;
-  try {
-    return read(parseJson(text));
-  } catch (e) {
-    logger.warn(`userhome: cache unreadable (${e instanceof Error ? e.name : 'error'})`);
-    return null;
-  }
-}
-
-/** A failed request that the HTTP layer has not told the member about. */
-function failureToast(error: unknown): void {
-  if (error instanceof HttpError && error.kind === 'receiveTimeout') return;
-  void Loading.error(tr('common_error'));
-}
 
 /** One open member home: the record, the posts with their adverts, and the viewer's actions. */
 export class UserhomeIndexController extends Controller {
@@ -96,7 +64,7 @@ export class UserhomeIndexController extends Controller {
 
   constructor(args?: unknown) {
     super();
-    const id = userIdOf(args);
+    const id = wholeNumberArg(args, 'userId');
     this.validUser = id !== null;
     this.userId = id ?? 0;
     this.postRefreshController = RefreshController.cursor((cursor) => this._loadPostItems(cursor), {
@@ -140,14 +108,14 @@ export class UserhomeIndexController extends Controller {
   }
 
   _loadCache(): void {
-    const info = readCached(userHomeInfoKey(this.userId), (j) => UserHomepage.fromJson(j));
+    const info = readCached(userHomeInfoKey(this.userId), (j) => UserHomepage.fromJson(j), 'userhome');
     if (info) {
       this.userHomepage = info;
       this.postCount = info.postCount;
       this.makeTabs();
       this.update([USERHOME_INDEX_GROUP]);
     }
-    const posts = readCached(userPostListKey(this.userId), (j) => HomePostCard.listFromJson(j));
+    const posts = readCached(userPostListKey(this.userId), (j) => HomePostCard.listFromJson(j), 'userhome');
     if (posts?.length) this.postRefreshController.setItems(posts);
   }
 
@@ -257,21 +225,8 @@ export class UserhomeIndexController extends Controller {
   /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
   private async loadFeedAds(): Promise<void> {
     if (this.adIds.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('time-out')), FEED_AD_WAIT_MS);
-    });
-    try {
-      const ids = await Promise.race([
-        ads().loadFeedAds(feedAdSlot(), FEED_AD_COUNT, FEED_AD_WIDTH, FEED_AD_HEIGHT),
-        timeout,
-      ]);
-      if (!this.adIds.length) this.adIds = [...ids];
-    } catch (e) {
-      logger.debug(`userhome: feed adverts ${e instanceof Error ? e.message : 'failed'}`);
-    } finally {
-      clearTimeout(timer);
-    }
+    const ids = await loadFeedAdIds('userhome');
+    if (ids && !this.adIds.length) this.adIds = [...ids];
   }
 
   /** Lets the page's adverts go, once. */

@@ -1,153 +1,17 @@
-import { useEffect, useState } from 'react';
-import {
-  PanResponder,
-  StyleSheet,
-  Switch,
-  View,
-  type LayoutChangeEvent,
-  type PanResponderInstance,
-} from 'react-native';
-
-import { tr } from '../../../../common/i18n/translation';
-import { withOpacity } from '../../../../common/style/color';
-import { useAppTheme } from '../../../../common/style/hooks';
-import { useOverlayClose } from '../../../../common/utils/pop_up';
-import { w } from '../../../../common/utils/screen_util';
-import { ButtonWidget, ButtonWidgetType, TextWidget, UNBOUNDED } from '../../../../common/widgets';
+import { TrendSheet } from '../../../../common/components/trend_sheet';
 import { useUpdate } from '../../../../platform/state';
 import { TREND_PICKER_GROUP, type RegisterProfileController } from '../controller';
-import { trendText } from '../../../../common/utils/profile_rules';
-
-const TRACK_HEIGHT = 4;
-const THUMB = 22;
-const TOUCH_HEIGHT = 40;
-
-/** The slider's touch handling: every touch and drag reports the value under the finger. */
-class SliderTouch {
-  private width = 0;
-  private startX = 0;
-  private onChange: (value: number) => void = () => undefined;
-  readonly pan: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    // A drag along the slider must not be taken for a drag of the sheet around it.
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: (e) => {
-      this.startX = e.nativeEvent.locationX;
-      this.report(this.startX);
-    },
-    onPanResponderMove: (_e, g) => this.report(this.startX + g.dx),
-  });
-
-  setHandler(onChange: (value: number) => void): void {
-    this.onChange = onChange;
-  }
-
-  setWidth(width: number): void {
-    this.width = width;
-  }
-
-  private report(x: number): void {
-    const span = this.width - THUMB;
-    if (span > 0) this.onChange(Math.min(Math.max((x - THUMB / 2) / span, 0), 1));
-  }
-}
-
-/** A horizontal slider from 0 to 1. */
-export function Slider(props: { value: number; onChange: (value: number) => void; testID?: string }) {
-  const { colorScheme } = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const [touch] = useState(() => new SliderTouch());
-  useEffect(() => touch.setHandler(props.onChange));
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    touch.setWidth(e.nativeEvent.layout.width);
-    setWidth(e.nativeEvent.layout.width);
-  };
-
-  const value = Math.min(Math.max(props.value, 0), 1);
-  const left = value * Math.max(width - THUMB, 0);
-  return (
-    <View
-      testID={props.testID}
-      role="slider"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={value}
-      onLayout={onLayout}
-      style={styles.touch}
-      {...touch.pan.panHandlers}
-    >
-      {/* The track and thumb take no touch, so every touch position is measured on the slider. */}
-      <View style={[styles.track, { backgroundColor: withOpacity(colorScheme.primary, 0.25) }]} />
-      <View style={[styles.fill, { width: left, backgroundColor: colorScheme.primary }]} />
-      <View style={[styles.thumb, { left, backgroundColor: colorScheme.primary }]} />
-    </View>
-  );
-}
 
 /** The role sheet: whether others see the role, and its value from 0 to 1 in tenths. */
 export function TrendPicker({ c }: { c: RegisterProfileController }) {
   useUpdate(c, TREND_PICKER_GROUP);
-  const { colorScheme } = useAppTheme();
-  const close = useOverlayClose();
   return (
-    <View testID="trend_picker" style={[styles.sheet, { paddingHorizontal: w(20) }]}>
-      <View style={styles.row}>
-        <TextWidget.body1 text={tr('role_public')} />
-        <Switch
-          testID="trend_picker.switch"
-          value={c.draftShowTrend}
-          onValueChange={(v) => c.onFilterSwitchChange(v)}
-          trackColor={{ true: colorScheme.primary, false: colorScheme.onSecondary }}
-          ios_backgroundColor={colorScheme.onSecondary}
-          thumbColor={colorScheme.background}
-        />
-      </View>
-      <TextWidget.body1 testID="trend_picker.value" text={`${tr('role_text')} ${trendText(c.draftTrend)}`} />
-      <Slider testID="trend_picker.slider" value={c.draftTrend} onChange={(v) => c.onTrendChange(v)} />
-      <ButtonWidget
-        testID="trend_picker.done"
-        type={ButtonWidgetType.primary}
-        text={tr('common_button_done')}
-        width={UNBOUNDED}
-        height={w(44)}
-        onTap={() => {
-          c.onTrendPick();
-          close();
-        }}
-      />
-    </View>
+    <TrendSheet
+      shown={c.draftShowTrend}
+      onShownChange={(v) => c.onFilterSwitchChange(v)}
+      trend={c.draftTrend}
+      onTrendChange={(v) => c.onTrendChange(v)}
+      onDone={() => c.onTrendPick()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { flex: 1, justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
-  track: {
-    position: 'absolute',
-    left: THUMB / 2,
-    right: THUMB / 2,
-    top: (TOUCH_HEIGHT - TRACK_HEIGHT) / 2,
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    pointerEvents: 'none',
-  },
-  fill: {
-    position: 'absolute',
-    left: THUMB / 2,
-    top: (TOUCH_HEIGHT - TRACK_HEIGHT) / 2,
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    pointerEvents: 'none',
-  },
-  thumb: {
-    position: 'absolute',
-    top: (TOUCH_HEIGHT - THUMB) / 2,
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    pointerEvents: 'none',
-  },
-});
