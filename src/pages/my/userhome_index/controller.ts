@@ -155,8 +155,11 @@ export class UserhomeIndexController extends Controller {
     try {
       await this._loadUserInfo();
     } catch (e) {
-      // The cache stays on screen; the page says nothing of its own.
+      // The cache stays on screen and the page says nothing of its own; with none, the empty page
+      // would leave the member guessing.
       logger.debug(`userhome: record failed ${e instanceof Error ? e.name : typeof e}`);
+      // A refused answer was told by the HTTP layer already.
+      if (!this.userHomepage && !this.lifecycle.closed && e instanceof HttpError) failureToast(e);
       return;
     }
     if (this.lifecycle.closed) return;
