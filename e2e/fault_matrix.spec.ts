@@ -81,6 +81,46 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     void request;
   },
 
+  async 'home feed: load-more'({ page, kind, arm }) {
+    const grid = page.getByTestId('home.interested');
+    const first = grid.getByTestId(/^post_card\.\d+\.picture$/).first();
+    await expect(first).toBeVisible();
+    await arm();
+    const more = page.waitForRequest(
+      (r) => r.url().includes('/post/page/interest') && !r.url().includes('cursor=0'),
+    );
+    await grid.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(page.getByTestId('home.interested.footer')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await more;
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    // The cards shown stay.
+    await expect(grid.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
+  },
+
+  async 'circles tab: open'({ page, kind, arm }) {
+    await arm();
+    await page.getByTestId('main.tab.1').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    await expect(page.getByTestId('circle_index.rail')).toBeVisible();
+  },
+
+  async 'circles tab: join'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.1').click();
+    const first = page.locator('[data-testid^="circle_index.circle."][data-testid$=".join"]').first();
+    await expect(first).toBeVisible();
+    const join = page.getByTestId((await first.getAttribute('data-testid')) ?? '');
+    await arm();
+    await join.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(join).toBeVisible();
+  },
+
   async 'post detail: open'({ page, kind, arm }) {
     await arm();
     await openFirstPost(page);
@@ -257,6 +297,11 @@ const cells: [keyof typeof roads, string, FaultKind][] = [
   ['home feed', '/post/page/following', '500'],
   ['home feed', '/post/page/following', 'U0000'],
   ['home feed', '/post/page/following', 'C0002'],
+  ['home feed: load-more', '/post/page/interest', 'garbage'],
+  ['home feed: load-more', '/post/page/interest', 'slow'],
+  ['circles tab: open', '/circle/recommend/page', '500'],
+  ['circles tab: open', '/circle/recommend/page', 'U0000'],
+  ['circles tab: join', '/circle/follow*', 'reset'],
   ['post detail: open', '/post/info/*', 'slow'],
   ['post detail: open', '/post/info/*', 'garbage'],
   ['post detail: open', '/post/info/*', 'C0002'],
