@@ -28,7 +28,6 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
 
 interface Cell {
   page: Page;
-  request: APIRequestContext;
   kind: FaultKind;
   /** Fails the road's request. */
   arm: () => Promise<void>;
@@ -69,16 +68,13 @@ async function openMember(page: Page, userId: number) {
 }
 
 const roads: Record<string, (c: Cell) => Promise<void>> = {
-  async 'home feed'({ page, request, kind, arm }) {
+  async 'home feed'({ page, kind, arm }) {
     await arm();
-    await page.getByTestId('main.tab.2').click();
-    await page.getByTestId('main.tab.0').click();
     await page.getByTestId('home.tab.1').click();
     await expectTold(page, kind, null);
     if (signedOut(kind)) return;
-    // The shell is the last screen: nothing closes it, and the tab loads again when pulled.
+    // The shell is the last screen: nothing closes it.
     await expect(page.getByTestId('page./home_home_index')).toBeVisible();
-    void request;
   },
 
   async 'home feed: load-more'({ page, kind, arm }) {
@@ -293,6 +289,8 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
 };
 
 // (road, request, fault): the faults that tell the screens' failure paths apart, not every pair.
+// Log-out sends no API request: its cell drops the messaging socket under it. The composer and the
+// chat are not in the table yet.
 const cells: [keyof typeof roads, string, FaultKind][] = [
   ['home feed', '/post/page/following', '500'],
   ['home feed', '/post/page/following', 'U0000'],
@@ -334,7 +332,7 @@ for (const [road, path, kind] of cells) {
   test(`${road} · ${path} · ${kind}`, async ({ page, request }) => {
     const errors = watchErrors(page);
     await startSignedIn(page, request);
-    await roads[road]({ page, request, kind, arm: () => fault(request, path, kind) });
+    await roads[road]({ page, kind, arm: () => fault(request, path, kind) });
     expect(errors).toEqual([]);
   });
 }
