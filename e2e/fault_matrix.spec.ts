@@ -206,8 +206,10 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await openMember(page, 148);
     await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
-    if (kind === 'C0002') await expect(page.getByTestId('page./my_userhome_index')).toHaveCount(0);
-    await expect(page.getByTestId('page./seek_seek_index')).toBeAttached();
+    // The way back shows even with nothing loaded.
+    if (kind !== 'C0002') await page.getByTestId('userhome.back').click();
+    await expect(page.getByTestId('page./my_userhome_index')).toHaveCount(0);
+    await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
 
   async 'member home: follow'({ page, kind, arm }) {
