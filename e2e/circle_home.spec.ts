@@ -87,6 +87,32 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
   await expect(page.getByTestId('page./post_post_new')).toBeVisible();
   await expect(page.getByTestId('post_new.circle.name')).toHaveText('Gym Buddies');
   await page.goBack();
+
+  // The info icon: the detail with the circle's name and member count, then its members to page 2.
+  const members = (await page.getByTestId('circle_home.counts').textContent())!.match(/(\d+) Members/)![1];
+  await page.getByTestId('circle_home.info_icon').click();
+  await expect(page.getByTestId('circle_detail.name')).toHaveText('Gym Buddies');
+  await expect(page.getByTestId('circle_detail.count')).toHaveText(`${members} Members`);
+  await page.getByTestId('circle_detail.view_members').click();
+  const cards = page.locator('[data-testid^="circle_members.member."][data-testid$=".head"]');
+  await expect(cards.first()).toBeVisible();
+  const firstPage = await cards.count();
+  for (let i = 0; i < 20 && (await cards.count()) <= firstPage; i++) {
+    await scrollList(page, 3000);
+    await page.waitForTimeout(150);
+  }
+  expect(await cards.count()).toBeGreaterThan(firstPage);
+  // Follow on a member of page 2: the button goes.
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.split('.')[2]));
+  let followId = '';
+  for (const id of ids.slice(firstPage).reverse())
+    if (await page.getByTestId(`circle_members.member.${id}.follow`).isVisible())
+      followId = `circle_members.member.${id}.follow`;
+  expect(followId).not.toBe('');
+  await page.getByTestId(followId).click();
+  await expect(page.getByTestId(followId)).toHaveCount(0);
+  await page.getByTestId('circle_members.appbar.back').click();
+  await page.getByTestId('circle_detail.appbar.back').click();
   await page.getByTestId('circle_home.back').click();
 
   // Hiking: leave, then join again.

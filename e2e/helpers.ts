@@ -21,8 +21,11 @@ export async function seedStore(page: Page, entries: Record<string, unknown>) {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) {
-      const prefix = k === 'token' ? 'tobla-secure:' : 'tobla:';
-      localStorage.setItem(prefix + k, JSON.stringify(v));
+      if (k === 'token') {
+        // The secure store keeps its text as it is; without the install marker it counts as left over.
+        localStorage.setItem('tobla-secure:token', String(v));
+        localStorage.setItem('tobla-installed', '1');
+      } else localStorage.setItem('tobla:' + k, JSON.stringify(v));
     }
   }, entries);
 }
@@ -74,4 +77,12 @@ export async function openPostFromHome(page: Page, postId: number) {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('post.detail')).toBeVisible();
+}
+
+/** How the stand-in fails the next matching requests ("/__control/fault"). */
+export type FaultKind = 'slow' | 'reset' | '500' | '502' | 'garbage' | 'no-code' | 'U0000' | 'C0002' | 'drop';
+
+/** Makes the next `count` requests whose path matches `path` ("*" for any run) fail as `kind` says. */
+export function fault(request: APIRequestContext, path: string, kind: FaultKind, count = 1): Promise<void> {
+  return control(request, 'fault', { path, kind, count });
 }

@@ -2,9 +2,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { controls, resetControls } from './control';
+import { controls, parseFault, resetControls, takeFault, type Fault } from './control';
 import { ApiError, envelope } from './envelope';
-import { attachIm, type ImService } from './im';
+import { attachIm, isLoopback, type ImService } from './im';
 import { localize, requestLanguage } from './messages';
 import { Router, type Query, type RequestContext } from './router';
 import { registerRoutes } from './routes';
@@ -78,8 +78,60 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   registerRoutes(router, { log: opts.log, demo: opts.demo ?? false });
   const dist = resolve(opts.distDir);
 
+  /** Fails the request as the fault says; false when the request should run after all (late). */
+  async function fail(req: IncomingMessage, res: ServerResponse, fault: Fault): Promise<boolean> {
+    const language = requestLanguage(req.headers);
+    const send = (status: number, type: string, text: string) => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(text);
+    };
+    if (fault.kind === 'slow') {
+      // A client that gave up meanwhile gets nothing done, so its retry is not doubled by the late one.
+      await sleep(fault.ms);
+      return req.socket.destroyed;
+    }
+    await readBody(req);
+    switch (fault.kind) {
+      case 'reset': {
+        const text = JSON.stringify(envelope(null));
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+        res.write(text.slice(0, text.length >> 1), () => req.socket.destroy());
+        break;
+      }
+      case '500':
+        sendJson(res, 500, envelope(null, 'B0001', localize('Server error', language)));
+        break;
+      case '502':
+        send(502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>');
+        break;
+      case 'garbage':
+        // What a captive Wi-Fi portal answers in place of the server.
+        send(200, 'application/json', '<!doctype html><title>Sign in to the network</title>');
+        break;
+      case 'no-code':
+        sendJson(res, 200, { message: 'success', data: null });
+        break;
+      default:
+        sendJson(
+          res,
+          200,
+          envelope(
+            null,
+            fault.kind,
+            localize(
+              fault.kind === 'U0000' ? 'Please sign in again' : 'This page is no longer available',
+              language,
+            ),
+          ),
+        );
+    }
+    return true;
+  }
+
   async function api(req: IncomingMessage, res: ServerResponse, path: string, query: Query) {
     const language = requestLanguage(req.headers);
+    const fault = takeFault(path);
+    if (fault && (await fail(req, res, fault))) return;
     if (controls.dropNext) {
       controls.dropNext = false;
       req.socket.destroy();
@@ -185,6 +237,14 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         controls.nextDelayMs = Number(body.ms ?? 6000);
         controls.slowPath = body.path ? String(body.path) : null;
         break;
+      case 'fault': {
+        // {"path", "kind", "count"}: the next count requests matching path fail that way.
+        const fault = parseFault(body);
+        if (typeof fault === 'string') return sendJson(res, 400, envelope(null, 'A0400', fault));
+        if (fault.kind === 'drop') im?.drop(fault.count);
+        else controls.faults.push(fault);
+        break;
+      }
       case 'drop-next':
         controls.dropNext = true;
         break;
@@ -273,7 +333,8 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       if (path.startsWith('/api/')) return api(req, res, path.slice(4), query);
       if (path.startsWith('/im/') && im && (await im.upload(req, res, path, () => readBody(req)))) return;
       if (path.startsWith('/__control/')) {
-        if (!opts.test) return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
+        if (!opts.test || !isLoopback(req.socket.remoteAddress))
+          return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
         return control(req, res, path.slice('/__control/'.length));
       }
       if (path.startsWith('/site')) return site(res, path);

@@ -36,6 +36,8 @@ export interface ImService {
   reset(): void;
   /** Test control: a message from anyone, the system account included. */
   send(from: string, to: string, body: unknown, attributes: unknown): void;
+  /** Test control: cuts every socket now and turns the next `attempts` connections away. */
+  drop(attempts: number): void;
   /** Handles "/im/files"; false when the request is not one. */
   upload(
     req: IncomingMessage,
@@ -52,11 +54,17 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
   });
   const sessions = new Map<string, string>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  let refusals = 0;
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/im' || !isLoopback(req.socket.remoteAddress)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (refusals > 0) {
+      refusals -= 1;
+      socket.destroy();
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => connection(ws));
@@ -178,6 +186,7 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
   const service: ImService = {
     core,
     reset() {
+      refusals = 0;
       core.reset();
       sessions.clear();
       for (const ws of wss.clients) ws.close(1012, 'Reset');
@@ -185,6 +194,10 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     },
     send(from, to, body, attributes) {
       core.deliver(from, to, body, attributes);
+    },
+    drop(attempts) {
+      refusals = attempts;
+      for (const ws of wss.clients) ws.terminate();
     },
     upload,
   };

@@ -67,6 +67,7 @@ const ZH: Readonly<Record<string, string>> = {
   'The sign-in has expired, please sign in again': '登录已过期，请重新登录',
   'This account is linked to another member': '此账号已绑定其他用户',
   'This is your number already': '这已经是你的手机号',
+  'This page is no longer available': '该页面已失效',
   'This kind of file is not supported': '不支持此类文件',
   'This phone number belongs to another account': '此手机号属于其他账号',
   'This phone number is already bound to another account': '此手机号已绑定其他账号',

@@ -20,7 +20,14 @@ interface Seen {
 let server: Server;
 let base = '';
 const seen: Seen[] = [];
-let answer: (req: IncomingMessage) => { delay?: number; body: string } = () => ({ body: env('00000') });
+interface Answer {
+  delay?: number;
+  body: string;
+  status?: number;
+  /** Breaks the connection halfway through the body. */
+  cut?: boolean;
+}
+let answer: (req: IncomingMessage) => Answer = () => ({ body: env('00000') });
 
 function env(code: string, message: string | null = 'success', data: unknown = null): string {
   return JSON.stringify({ code, message, data, timestamp: '1' });
@@ -39,8 +46,9 @@ beforeAll(async () => {
       });
       const a = answer(req);
       setTimeout(() => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(a.body);
+        res.writeHead(a.status ?? 200, { 'Content-Type': 'application/json' });
+        if (a.cut) res.write(a.body.slice(0, a.body.length >> 1), () => req.socket.destroy());
+        else res.end(a.body);
       }, a.delay ?? 0);
     });
   });
@@ -165,6 +173,22 @@ describe('answers', () => {
     await expect(http.get('/html')).rejects.toBeInstanceOf(HttpError);
     answer = () => ({ body: JSON.stringify([1, 2]) });
     await expect(http.get('/list')).rejects.toMatchObject({ kind: 'badAnswer' });
+  });
+
+  it.each([
+    ['cut mid-answer', { body: env('00000'), cut: true }, { kind: 'network' }],
+    ['HTTP 500', { body: env('B0001', 'Server error'), status: 500 }, { kind: 'status', status: 500 }],
+    ['HTTP 502', { body: '<h1>502 Bad Gateway</h1>', status: 502 }, { kind: 'status', status: 502 }],
+    ['JSON without a code', { body: '{"message":"success","data":null}' }, { kind: 'badAnswer' }],
+  ])('%s fails the request with nothing shown and the session kept', async (_name, a, failure) => {
+    await user.setToken('tok');
+    const error = jest.spyOn(Loading, 'error');
+    const toast = jest.spyOn(Loading, 'toast');
+    const logout = jest.spyOn(user, 'logout');
+    answer = () => a;
+    await expect(http.post('/post/like/1')).rejects.toMatchObject(failure);
+    expect([error.mock.calls, toast.mock.calls, logout.mock.calls]).toEqual([[], [], []]);
+    expect(user.hasToken).toBe(true);
   });
 
   it('keeps the written form of numbers in the answer', async () => {

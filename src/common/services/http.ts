@@ -145,7 +145,8 @@ export class RequestInterceptors {
       failure = new HttpError('connectTimeout', 'connect time-out');
     } else if (e instanceof HttpError) {
       failure = e;
-    } else if (e?.response) {
+    } else if (e?.response && (e.response.status < 200 || e.response.status > 299)) {
+      // A good status whose body broke off on the way is a failure of the link, not of the server.
       failure = new HttpError('status', `HTTP ${e.response.status}`, e.response.status);
     } else {
       failure = new HttpError('network', e?.message ?? 'network failure');

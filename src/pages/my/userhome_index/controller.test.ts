@@ -95,12 +95,12 @@ describe('record', () => {
     expect(isMemberKey(userHomeInfoKey(7)) && isMemberKey(userPostListKey(7))).toBe(true);
   });
 
-  it('ignores an unreadable cache and keeps the cache when the server fails', async () => {
+  it('ignores an unreadable cache and, with nothing to show, tells of the failure', async () => {
     Storage().setString(userHomeInfoKey(7), '{not json');
     routes['/user/homepage'] = down;
     const c = await ready();
     expect(c.userHomepage).toBeNull();
-    expect(errors).toEqual([]);
+    expect(errors).toEqual([tr('common_error')]);
     c.onScroll(300);
     expect(c.showTitle).toBe(false);
   });

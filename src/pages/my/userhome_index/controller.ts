@@ -14,7 +14,7 @@ import { tr } from '../../../common/i18n/translation';
 import type { KeyValueModel } from '../../../common/models/kv';
 import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { UserHomepage, type Circle } from '../../../common/models/tobla/user_homepage';
-import { WPHttpService } from '../../../common/services/http';
+import { HttpError, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
 import { failureToast, loadFeedAdIds, readCached } from '../../../common/utils/feed_page';
 import { Loading } from '../../../common/utils/loading';
@@ -123,8 +123,11 @@ export class UserhomeIndexController extends Controller {
     try {
       await this._loadUserInfo();
     } catch (e) {
-      // The cache stays on screen; the page says nothing of its own.
+      // The cache stays on screen and the page says nothing of its own; with none, the empty page
+      // would leave the member guessing.
       logger.debug(`userhome: record failed ${e instanceof Error ? e.name : typeof e}`);
+      // A refused answer was told by the HTTP layer already.
+      if (!this.userHomepage && !this.lifecycle.closed && e instanceof HttpError) failureToast(e);
       return;
     }
     if (this.lifecycle.closed) return;

@@ -118,7 +118,8 @@ function TopBar({ tag, tabBar }: { tag: string; tabBar: boolean }) {
   const { colorScheme } = useAppTheme();
   const insets = useSafeAreaInsets();
   const collapsed = c.showTitle;
-  const iconColor = collapsed ? colorScheme.onPrimary : WHITE;
+  // White sits on the header's picture; without a record there is none, and white would vanish.
+  const iconColor = collapsed || !c.userHomepage ? colorScheme.onPrimary : WHITE;
   return (
     <View
       testID="userhome.bar"

@@ -1,0 +1,340 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { control, fault, seedStore, startUpPopupSeen, watchErrors, type FaultKind } from './helpers';
+
+// Every main road under the failures a bad connection brings: each cell fails the one request the
+// road depends on, then checks that the member learns of it once and loses nothing.
+
+const CHEN = '13800000020';
+const SLOW = 'The network speed is too slow. Please try again later';
+const ERROR = 'An error occurred';
+const SIGNED_OUT = 'Please sign in again';
+const GONE = 'This page is no longer available';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
+  await control(request, 'sms-code', { code: '123456' });
+});
+
+/** Signs in through the API and starts the app with the token stored: straight to the shell. */
+async function startSignedIn(page: Page, request: APIRequestContext) {
+  await request.get(`/api/sms/send?areaCode=86&phone=${CHEN}`);
+  const r = await request.post(`/api/sms/login?areaCode=86&phone=${CHEN}&code=123456`, { data: {} });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  await seedStore(page, { first_open: true, language_code: 'en', token, ...startUpPopupSeen() });
+  await page.goto('/');
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+}
+
+interface Cell {
+  page: Page;
+  kind: FaultKind;
+  /** Fails the road's request. */
+  arm: () => Promise<void>;
+}
+
+/** What the member is told for a failure the HTTP layer does not speak of itself. */
+const toldOf = (kind: FaultKind, screenMessage: string | null) =>
+  kind === 'slow' ? SLOW : kind === 'U0000' ? SIGNED_OUT : kind === 'C0002' ? GONE : screenMessage;
+
+/** The message once (or none), then no overlay left; for "U0000" the sign-in screen alone. */
+async function expectTold(page: Page, kind: FaultKind, screenMessage: string | null) {
+  const text = toldOf(kind, screenMessage);
+  if (text) {
+    await expect(page.getByText(text)).toHaveCount(1);
+  }
+  if (kind === 'U0000') {
+    await expect(page.getByTestId('login.phone.input')).toBeVisible();
+    await expect(page.getByTestId('main')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('loading.toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('loading.blocker')).toHaveCount(0);
+}
+
+const signedOut = (kind: FaultKind) => kind === 'U0000';
+
+async function openFirstPost(page: Page) {
+  await page
+    .getByTestId('home.interested')
+    .getByTestId(/^post_card\.\d+\.picture$/)
+    .first()
+    .click();
+}
+
+async function openMember(page: Page, userId: number) {
+  await page.getByTestId('main.tab.2').click();
+  await page.getByTestId(`seek.online.${userId}`).click();
+}
+
+const roads: Record<string, (c: Cell) => Promise<void>> = {
+  async 'home feed'({ page, kind, arm }) {
+    await arm();
+    await page.getByTestId('home.tab.1').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    // The shell is the last screen: nothing closes it.
+    await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+  },
+
+  async 'home feed: load-more'({ page, kind, arm }) {
+    const grid = page.getByTestId('home.interested');
+    const first = grid.getByTestId(/^post_card\.\d+\.picture$/).first();
+    await expect(first).toBeVisible();
+    await arm();
+    const more = page.waitForRequest(
+      (r) => r.url().includes('/post/page/interest') && !r.url().includes('cursor=0'),
+    );
+    await grid.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(page.getByTestId('home.interested.footer')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await more;
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    // The cards shown stay.
+    await expect(grid.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
+  },
+
+  async 'circles tab: open'({ page, kind, arm }) {
+    await arm();
+    await page.getByTestId('main.tab.1').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    await expect(page.getByTestId('circle_index.rail')).toBeVisible();
+  },
+
+  async 'circles tab: join'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.1').click();
+    const first = page.locator('[data-testid^="circle_index.circle."][data-testid$=".join"]').first();
+    await expect(first).toBeVisible();
+    const join = page.getByTestId((await first.getAttribute('data-testid')) ?? '');
+    await arm();
+    await join.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(join).toBeVisible();
+  },
+
+  async 'post detail: open'({ page, kind, arm }) {
+    await arm();
+    await openFirstPost(page);
+    await expectTold(page, kind, kind === 'slow' || kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') await expect(page.getByTestId('page./post_post_index')).toHaveCount(0);
+    await expect(page.getByTestId('page./home_home_index')).toBeAttached();
+  },
+
+  async 'post detail: like'({ page, kind, arm }) {
+    await openFirstPost(page);
+    const off = page.getByTestId('post.bar.like.off');
+    await expect(off).toBeVisible();
+    const label = await page.getByTestId('post.tab.0.label').textContent();
+    await arm();
+    await page.getByTestId('post.bar.like').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(off).toBeVisible();
+    await expect(page.getByTestId('post.tab.0.label')).toHaveText(label ?? '');
+  },
+
+  async 'post detail: comment'({ page, kind, arm }) {
+    await openFirstPost(page);
+    await page.getByTestId('post.bar.comment').click();
+    await page.getByTestId('post_comment.input').fill('see you at the gym');
+    await arm();
+    await page.getByTestId('post_comment.send').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    if (!(await page.getByTestId('post_comment.input').isVisible()))
+      await page.getByTestId('post.bar.comment').click();
+    await expect(page.getByTestId('post_comment.input')).toHaveValue('see you at the gym');
+    await page.getByTestId('post_comment.send').click();
+    await expect(
+      page.getByTestId(/^post\.comment\.\d+\.text$/).filter({ hasText: 'see you at the gym' }),
+    ).toHaveCount(1);
+  },
+
+  async 'circle home: open'({ page, kind, arm }) {
+    await arm();
+    await page.getByTestId('home.circle.1').click();
+    await expectTold(page, kind, kind === 'slow' || kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') await expect(page.getByTestId('circle_home')).toHaveCount(0);
+  },
+
+  async 'circle home: join'({ page, kind, arm }) {
+    await page.getByTestId('home.circle.2').click();
+    await expect(page.getByTestId('circle_home.join.text')).toHaveText('Joined');
+    await arm();
+    await page.getByTestId('circle_home.join').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(page.getByTestId('circle_home.join.text')).toHaveText('Joined');
+  },
+
+  async search({ page, kind, arm }) {
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search_index.bar.field.input').fill('gym');
+    await arm();
+    await page.getByTestId('search_index.bar.search').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    await expect(page.getByTestId(/search_(index|result)\.bar\.field\.input/).last()).toHaveValue('gym');
+  },
+
+  async 'seek: online'({ page, kind, arm }) {
+    await arm();
+    await page.getByTestId('main.tab.2').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
+  },
+
+  async 'seek: nearby'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.2').click();
+    await arm();
+    await page.getByTestId('seek.tab.1').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
+  },
+
+  async 'member home: open'({ page, kind, arm }) {
+    await arm();
+    await openMember(page, 148);
+    await expectTold(page, kind, ERROR);
+    if (signedOut(kind)) return;
+    // The way back shows even with nothing loaded.
+    if (kind !== 'C0002') await page.getByTestId('userhome.back').click();
+    await expect(page.getByTestId('page./my_userhome_index')).toHaveCount(0);
+    await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
+  },
+
+  async 'member home: follow'({ page, kind, arm }) {
+    await openMember(page, 148);
+    await expect(page.getByTestId('userhome.follow')).toHaveText('Follow');
+    await arm();
+    await page.getByTestId('userhome.follow').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(page.getByTestId('userhome.follow')).toHaveText('Follow');
+  },
+
+  async 'member home: block'({ page, kind, arm }) {
+    await openMember(page, 148);
+    await page.getByTestId('userhome.more_icon').click();
+    await arm();
+    await page.getByTestId('userhome.more.block').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(page.getByTestId('userhome.blocking')).toHaveCount(0);
+    await expect(page.getByTestId('userhome.follow')).toBeVisible();
+  },
+
+  async 'me tab'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.4').click();
+    const follower = page.getByTestId('my_index.count.follower.value');
+    await expect(follower).toHaveText(/\d/);
+    const shown = await follower.textContent();
+    // The tab asks once per start: start again with the counts stored.
+    await arm();
+    await page.reload();
+    await page.getByTestId('main.tab.4').click();
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    await expect(follower).toHaveText(shown ?? '');
+  },
+
+  async 'settings: log-out'({ page, arm }) {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.menu.setting').click();
+    await arm();
+    await page.getByTestId('settings_index.logout').click();
+    await page.getByTestId('log_out.confirm').click();
+    await expect(page.getByTestId('login.phone.input')).toBeVisible();
+    await expect(page.getByTestId('main')).toHaveCount(0);
+  },
+
+  async 'report: submit'({ page, kind, arm }) {
+    await openFirstPost(page);
+    await page.getByTestId('post.more').click();
+    await page.getByTestId('post_menu.report').click();
+    await page.getByTestId('report_post.reason.6').click();
+    await page.getByTestId('report_post.content').fill('spam links');
+    await arm();
+    await page.getByTestId('report_post.save').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(page.getByTestId('report_post.content')).toHaveValue('spam links');
+    await expect(page.getByTestId('report_post.reason.6.tick')).toBeVisible();
+    await page.getByTestId('report_post.save').click();
+    await expect(page.getByTestId('page./report_report_post')).toHaveCount(0);
+  },
+
+  async 'profile editor: save'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.edit_profile').click();
+    await page.getByTestId('edit_profile.nickname').click();
+    await page.getByTestId('nickname_pop.input').fill('Chen Wei');
+    await page.getByTestId('nickname_pop.save').click();
+    await arm();
+    await page.getByTestId('edit_profile.save').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind) || kind === 'C0002') return;
+    await expect(page.getByTestId('edit_profile.nickname.value')).toHaveText('Chen Wei');
+    await page.getByTestId('edit_profile.save').click();
+    await expect(page.getByTestId('page./my_edit_profile')).toHaveCount(0);
+    await expect(page.getByTestId('my_index.nickname')).toHaveText('Chen Wei');
+  },
+};
+
+// (road, request, fault): the faults that tell the screens' failure paths apart, not every pair.
+// Log-out sends no API request: its cell drops the messaging socket under it. The composer and the
+// chat are not in the table yet.
+const cells: [keyof typeof roads, string, FaultKind][] = [
+  ['home feed', '/post/page/following', '500'],
+  ['home feed', '/post/page/following', 'U0000'],
+  ['home feed', '/post/page/following', 'C0002'],
+  ['home feed: load-more', '/post/page/interest', 'garbage'],
+  ['home feed: load-more', '/post/page/interest', 'slow'],
+  ['circles tab: open', '/circle/recommend/page', '500'],
+  ['circles tab: open', '/circle/recommend/page', 'U0000'],
+  ['circles tab: join', '/circle/follow*', 'reset'],
+  ['post detail: open', '/post/info/*', 'slow'],
+  ['post detail: open', '/post/info/*', 'garbage'],
+  ['post detail: open', '/post/info/*', 'C0002'],
+  ['post detail: like', '/post/like/*', 'reset'],
+  ['post detail: like', '/post/like/*', 'U0000'],
+  ['post detail: comment', '/comment/publish', 'slow'],
+  ['post detail: comment', '/comment/publish', '502'],
+  ['circle home: open', '/circle/home/*', '500'],
+  ['circle home: open', '/circle/home/*', 'C0002'],
+  ['circle home: join', '/circle/*', 'no-code'],
+  ['circle home: join', '/circle/*', 'U0000'],
+  ['search', '/app/search/post', 'garbage'],
+  ['search', '/app/search/post', 'slow'],
+  ['seek: online', '/seek/online', '500'],
+  ['seek: nearby', '/seek/nearby', 'garbage'],
+  ['member home: open', '/user/homepage', '500'],
+  ['member home: open', '/user/homepage', 'C0002'],
+  ['member home: follow', '/user/follow', 'reset'],
+  ['member home: block', '/user/block', '500'],
+  ['me tab', '/user/social/count', 'garbage'],
+  ['me tab', '/user/social/count', 'U0000'],
+  ['settings: log-out', '/im', 'drop'],
+  ['report: submit', '/post/report', '500'],
+  ['report: submit', '/post/report', 'slow'],
+  ['profile editor: save', '/user/info', 'garbage'],
+  ['profile editor: save', '/user/info', 'C0002'],
+];
+
+for (const [road, path, kind] of cells) {
+  test(`${road} · ${path} · ${kind}`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await startSignedIn(page, request);
+    await roads[road]({ page, kind, arm: () => fault(request, path, kind) });
+    expect(errors).toEqual([]);
+  });
+}
