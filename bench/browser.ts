@@ -59,6 +59,13 @@ export async function launch(): Promise<Browser> {
 
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
+/** A phone-sized context. tsx names the functions it compiles with a helper the page lacks: supply it. */
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  return context;
+}
+
 async function control(base: string, name: string, body: object = {}): Promise<void> {
   const res = await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`control ${name} failed: ${res.status}`);
@@ -66,7 +73,7 @@ async function control(base: string, name: string, body: object = {}): Promise<v
 
 /** Milliseconds from navigation start to the frame after the first element matching `selector` appeared. */
 export async function firstDrawn(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext(phone);
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript((want) => {
@@ -164,7 +171,7 @@ async function withPage<T>(
   setup: (c: BrowserContext) => Promise<unknown>,
   run: (p: Page) => Promise<T>,
 ) {
-  const context = await browser.newContext(phone);
+  const context = await newContext(browser);
   try {
     await setup(context);
     return await run(await context.newPage());

@@ -57,7 +57,12 @@ export function appImports(): string[] {
     ];
     for (const form of forms) for (const m of text.matchAll(form)) found.add(m[1]);
   };
-  const sources = files(join(ROOT, 'src')).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  // What the web build takes: a file's .web variant in its place, no phone-only variants.
+  const all = files(join(ROOT, 'src')).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  const web = new Set(all.filter((f) => /\.web\.tsx?$/.test(f)).map((f) => f.replace(/\.web(\.tsx?)$/, '')));
+  const sources = all.filter(
+    (f) => !/\.(native|ios|android)\.tsx?$/.test(f) && !web.has(f.replace(/\.tsx?$/, '')),
+  );
   [join(ROOT, 'index.ts'), ...sources].forEach(scan);
   return [...found].filter((s) => !s.startsWith('node:')).sort();
 }
