@@ -149,7 +149,8 @@ async function scrollThrough(
   let after = 0;
   while (Date.now() - started < limitMs && after < 20) {
     await page.mouse.wheel(0, 500);
-    await nextFrames(page);
+    // Paced by the clock, about one step every other frame; the frames themselves come from rAF.
+    await page.waitForTimeout(35);
     if (after > 0 || (await ended())) after++;
   }
   return page.evaluate(() => {
@@ -199,14 +200,18 @@ export async function homeFeed(browser: Browser, base: string): Promise<ListRun>
         { first_open: true, language_code: 'zh', adPop_1: today() },
       ),
     async (page) => {
-      let rows = 0;
+      // Rows per cursor: the first page is asked for more than once while the tab settles.
+      const pages = new Map<string, number>();
       let done = false;
+      let lastAnswer = Date.now();
       page.on('response', (res) => {
         if (!res.url().includes('/api/post/page/interest')) return;
+        lastAnswer = Date.now();
+        const cursor = new URL(res.url()).searchParams.get('cursor') ?? '';
         void res
           .json()
           .then((body: { data?: { last?: number; list?: unknown[] } }) => {
-            rows += body.data?.list?.length ?? 0;
+            pages.set(cursor, body.data?.list?.length ?? 0);
             if (!body.data?.last || !body.data.list?.length) done = true;
           })
           .catch(() => undefined);
@@ -218,9 +223,11 @@ export async function homeFeed(browser: Browser, base: string): Promise<ListRun>
       await page.getByTestId('login.code.input').fill('123456');
       await page.getByTestId('login.sign_in').click();
       await page.locator('[data-testid^="home.interested.row."]').first().waitFor({ timeout: 60_000 });
-      await nextFrames(page, 10);
+      // A pull-up during the tab's own refreshes would be dropped: start once they have answered.
+      while (Date.now() - lastAnswer < 1500) await nextFrames(page, 10);
       const heapStart = await heap(page);
       const frames = await scrollThrough(page, async () => done);
+      const rows = [...pages.values()].reduce((a, b) => a + b, 0);
       return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows };
     },
   );
