@@ -226,7 +226,18 @@ export async function homeFeed(browser: Browser, base: string): Promise<ListRun>
       // A pull-up during the tab's own refreshes would be dropped: start once they have answered.
       while (Date.now() - lastAnswer < 1500) await nextFrames(page, 10);
       const heapStart = await heap(page);
-      const frames = await scrollThrough(page, async () => done);
+      // The list asks for more once per content length; a page it missed is asked for again,
+      // as on a phone, by a finger lifted at the end of the list.
+      const frames = await scrollThrough(page, async () => {
+        if (!done && Date.now() - lastAnswer > 2000) {
+          lastAnswer = Date.now();
+          await page.mouse.move(187, 600);
+          await page.mouse.down();
+          await page.mouse.move(187, 300, { steps: 8 });
+          await page.mouse.up();
+        }
+        return done;
+      });
       const rows = [...pages.values()].reduce((a, b) => a + b, 0);
       return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows };
     },

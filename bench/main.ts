@@ -60,27 +60,35 @@ async function main() {
       feedRuns.push(await homeFeed(browser, app.url));
       floorRuns.push(await trivialList(browser, listServer.url));
     }
-    const rows = Math.min(...feedRuns.map((r) => r.rows));
-    if (rows < 1000) console.log(`long feed: only ${rows} posts arrived`);
-    report(
-      figure(
-        'long feed frames',
-        median(feedRuns.map((r) => r.p95)),
-        median(floorRuns.map((r) => r.p95)),
-        1.5,
-        'ms, 95th-percentile frame while scrolling to 1,000 posts',
-      ),
-    );
-    report(
-      figure(
-        'long feed heap',
-        median(feedRuns.map((r) => r.heapEnd)) / 1048576,
-        median(feedRuns.map((r) => r.heapStart)) / 1048576,
-        1.5,
-        'MiB JS heap at 1,000 posts against 20',
-      ),
-    );
-    console.log('chat history: not measured (the chat screen is not built yet)');
+    // A run that did not reach the thousandth post measured something else.
+    const whole = feedRuns.filter((r) => r.rows >= 1000);
+    if (whole.length < feedRuns.length)
+      console.log(
+        `long feed: ${feedRuns.length - whole.length} of ${feedRuns.length} runs stopped short of 1,000 posts`,
+      );
+    if (whole.length === 0) {
+      console.log('long feed: not measured');
+    } else {
+      report(
+        figure(
+          'long feed frames',
+          median(whole.map((r) => r.p95)),
+          median(floorRuns.map((r) => r.p95)),
+          1.5,
+          'ms, 95th-percentile frame while scrolling to 1,000 posts',
+        ),
+      );
+      report(
+        figure(
+          'long feed heap',
+          median(whole.map((r) => r.heapEnd)) / 1048576,
+          median(whole.map((r) => r.heapStart)) / 1048576,
+          1.5,
+          'MiB JS heap at 1,000 posts against 20',
+        ),
+      );
+    }
+    console.log('chat history: not measured (no chat screen in this build)');
   } finally {
     await browser.close();
     servers.forEach((s) => s.stop());
