@@ -278,6 +278,24 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         circle.managerId = Number(body.userId);
         break;
       }
+      case 'bench-posts': {
+        // {"count"}: copies of the pictured posts, up to that many pictured posts in all (at most
+        // 1,000), for long-feed measurements. Gone at the next reset.
+        const want = Math.min(1000, Math.max(0, Math.floor(Number(body.count ?? 1000))));
+        const pictured = db.posts.filter((p) => p.imageFileIds.length > 0 && !p.removed);
+        if (pictured.length === 0) return sendJson(res, 400, envelope(null, 'A0400', 'no pictured post'));
+        for (let i = 0; pictured.length + i < want; i++) {
+          const from = pictured[i % pictured.length];
+          db.posts.push({
+            ...from,
+            id: db.nextPostId++,
+            mentions: [...from.mentions],
+            pinned: false,
+            picked: false,
+          });
+        }
+        break;
+      }
       case 'state':
         sendJson(res, 200, envelope({ members: db.members.length, tokens: db.tokens.size }));
         return;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ExWidget } from '../extension/ex_widget';
@@ -35,8 +36,11 @@ export function postCardBadge(user: User | null): string | null {
   return hasLevelBadge(type, level) ? levelBadgeImage(type, level) : null;
 }
 
-/** The narrow card of one post in the home feed's two-column waterfall. */
-export function PostCardItem({ post }: { post: HomePostCard }) {
+/**
+ * The narrow card of one post in the home feed's two-column waterfall. Memoised: the grid redraws
+ * its visible cells on every page it appends, and a post record is replaced, never changed in place.
+ */
+export const PostCardItem = memo(function PostCardItem({ post }: { post: HomePostCard }) {
   const { colorScheme } = useAppTheme();
   const images = post.images ?? [];
   const id = `post_card.${post.id}`;
@@ -177,7 +181,7 @@ export function PostCardItem({ post }: { post: HomePostCard }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },

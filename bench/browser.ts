@@ -1,0 +1,265 @@
+// Browser figures in headless Chromium: time to the first screen drawn, and frame times and JS heap
+// while a long two-column list is scrolled. Frame times are requestAnimationFrame deltas.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { ROOT } from './builds';
+import { percentile } from './stats';
+
+export interface Served {
+  url: string;
+  stop: () => void;
+}
+
+/** The stand-in server with its test controls on, serving `dist` on a loopback port. */
+export async function serve(dist: string, port: number): Promise<Served> {
+  const child: ChildProcess = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--test', '--port', String(port), '--dist', dist, '--host', '127.0.0.1'],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    // The server runs under npx: its whole process group goes.
+    if (child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${url}/health`)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error(`the stand-in server did not start on port ${port}`);
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser || true', { encoding: 'utf8' }).trim() ||
+    undefined;
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** A phone-sized context. tsx names the functions it compiles with a helper the page lacks: supply it. */
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  return context;
+}
+
+async function control(base: string, name: string, body: object = {}): Promise<void> {
+  const res = await fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`control ${name} failed: ${res.status}`);
+}
+
+/** Milliseconds from navigation start to the frame after the first element matching `selector` appeared. */
+export async function firstDrawn(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((want) => {
+      const w = window as unknown as { __drawn: number | null };
+      w.__drawn = null;
+      const seen = () => {
+        if (!document.querySelector(want)) return false;
+        // The next frame starts after the one that painted the element.
+        requestAnimationFrame(() => requestAnimationFrame((t) => (w.__drawn = t)));
+        return true;
+      };
+      new MutationObserver((_, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    }, selector);
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __drawn: number | null }).__drawn,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Used JS heap in bytes after a full garbage collection. */
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+const nextFrames = (page: Page, n = 2) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    n,
+  );
+
+/**
+ * Scrolls the list under the pointer until `ended` says every row has loaded, then on to the bottom;
+ * returns the rAF deltas seen meanwhile.
+ */
+async function scrollThrough(
+  page: Page,
+  ended: () => Promise<boolean>,
+  limitMs = 240_000,
+): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = 0;
+    const tick = (t: number) => {
+      if (last) w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(187, 520);
+  const started = Date.now();
+  // Once the last page is in, a few more steps reach the bottom: loading starts near the end.
+  let after = 0;
+  while (Date.now() - started < limitMs && after < 20) {
+    await page.mouse.wheel(0, 500);
+    // Paced by the clock, about one step every other frame; the frames themselves come from rAF.
+    await page.waitForTimeout(35);
+    if (after > 0 || (await ended())) after++;
+  }
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+export interface ListRun {
+  p95: number;
+  heapStart: number;
+  heapEnd: number;
+  rows: number;
+}
+
+async function withPage<T>(
+  browser: Browser,
+  setup: (c: BrowserContext) => Promise<unknown>,
+  run: (p: Page) => Promise<T>,
+) {
+  const context = await newContext(browser);
+  try {
+    await setup(context);
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** The home tab's interested grid, signed in, scrolled from its first page to its 1,000th post. */
+export async function homeFeed(browser: Browser, base: string): Promise<ListRun> {
+  await control(base, 'reset');
+  await control(base, 'sms-code', { code: '123456' });
+  await control(base, 'bench-posts', { count: 1000 });
+  return withPage(
+    browser,
+    (context) =>
+      context.addInitScript(
+        (entries) => {
+          if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tobla:${k}`, JSON.stringify(v));
+        },
+        { first_open: true, language_code: 'zh', adPop_1: today() },
+      ),
+    async (page) => {
+      // Rows per cursor: the first page is asked for more than once while the tab settles.
+      const pages = new Map<string, number>();
+      let done = false;
+      let lastAnswer = Date.now();
+      page.on('response', (res) => {
+        if (!res.url().includes('/api/post/page/interest')) return;
+        lastAnswer = Date.now();
+        const cursor = new URL(res.url()).searchParams.get('cursor') ?? '';
+        void res
+          .json()
+          .then((body: { data?: { last?: number; list?: unknown[] } }) => {
+            pages.set(cursor, body.data?.list?.length ?? 0);
+            if (!body.data?.last || !body.data.list?.length) done = true;
+          })
+          .catch(() => undefined);
+      });
+      await page.goto(base);
+      await page.getByTestId('login.terms.accept').click();
+      await page.getByTestId('login.phone.input').fill('13800000020');
+      await page.getByTestId('login.send_code').click();
+      await page.getByTestId('login.code.input').fill('123456');
+      await page.getByTestId('login.sign_in').click();
+      await page.locator('[data-testid^="home.interested.row."]').first().waitFor({ timeout: 60_000 });
+      // A pull-up during the tab's own refreshes would be dropped: start once they have answered.
+      while (Date.now() - lastAnswer < 1500) await nextFrames(page, 10);
+      const heapStart = await heap(page);
+      // The list asks for more once per content length; a page it missed is asked for again,
+      // as on a phone, by a finger lifted at the end of the list.
+      const frames = await scrollThrough(page, async () => {
+        if (!done && Date.now() - lastAnswer > 2000) {
+          lastAnswer = Date.now();
+          await page.mouse.move(187, 600);
+          await page.mouse.down();
+          await page.mouse.move(187, 300, { steps: 8 });
+          await page.mouse.up();
+        }
+        return done;
+      });
+      const rows = [...pages.values()].reduce((a, b) => a + b, 0);
+      return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows };
+    },
+  );
+}
+
+/** The same list component with a coloured box per row, over 1,000 rows in pages of 20. */
+export async function trivialList(browser: Browser, base: string): Promise<ListRun> {
+  return withPage(
+    browser,
+    async () => undefined,
+    async (page) => {
+      await page.goto(base);
+      await page.locator('[data-testid^="floor.list.row."]').first().waitFor({ timeout: 60_000 });
+      await nextFrames(page, 10);
+      const heapStart = await heap(page);
+      let reached = false;
+      const frames = await scrollThrough(page, async () => {
+        reached ||= (await page.locator('[data-testid="floor.list.row.1"]').count()) > 0;
+        return reached;
+      });
+      return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows: 1000 };
+    },
+  );
+}

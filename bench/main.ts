@@ -1,0 +1,112 @@
+// npm run bench [-- --json [file]] [--no-build] [--runs N]
+// Each figure against a floor taken in the same run; prints "name: value floor ratio" per figure.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { firstDrawn, homeFeed, launch, serve, trivialList, type ListRun } from './browser';
+import { buildApp, buildFloor, gzipScriptBytes, ROOT } from './builds';
+import { measureDecoding } from './decode';
+import { figure, line, median, summary, type Figure } from './stats';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.indexOf(`--${name}`);
+const runs = flag('runs') >= 0 ? Number(args[flag('runs') + 1]) : 7;
+const PORTS = { app: 4225, bare: 4226, list: 4227 };
+
+async function main() {
+  const figures: Figure[] = [];
+  const report = (f: Figure) => {
+    figures.push(f);
+    console.log(line(f));
+  };
+
+  const decoding = measureDecoding();
+  report(figure('answer decoding', decoding.value, decoding.floor, 3, 'ms per feed and comment page'));
+
+  const appDist = flag('no-build') >= 0 ? join(ROOT, 'dist') : buildApp();
+  const bare = buildFloor('bare');
+  const list = buildFloor('list');
+  const servers = await Promise.all([
+    serve(appDist, PORTS.app),
+    serve(bare.dist, PORTS.bare),
+    serve(list.dist, PORTS.list),
+  ]);
+  const [app, bareServer, listServer] = servers;
+  const browser = await launch();
+  try {
+    report(
+      figure(
+        'web bundle',
+        gzipScriptBytes(appDist) / 1024,
+        gzipScriptBytes(bare.dist) / 1024,
+        1.3,
+        'KiB gzip',
+      ),
+    );
+
+    // Interleaved, so both see the same load on the machine.
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    await firstDrawn(browser, app.url, '[data-testid="welcome"]');
+    for (let i = 0; i < runs; i++) {
+      appTimes.push(await firstDrawn(browser, app.url, '[data-testid="welcome"]'));
+      bareTimes.push(await firstDrawn(browser, bareServer.url, '[data-testid="bare.screen"]'));
+    }
+    report(figure('cold start', median(appTimes), median(bareTimes), 1.5, 'ms to first screen drawn'));
+
+    const feedRuns: ListRun[] = [];
+    const floorRuns: ListRun[] = [];
+    for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
+      feedRuns.push(await homeFeed(browser, app.url));
+      floorRuns.push(await trivialList(browser, listServer.url));
+    }
+    // A run that did not reach the thousandth post measured something else.
+    const whole = feedRuns.filter((r) => r.rows >= 1000);
+    if (whole.length < feedRuns.length)
+      console.log(
+        `long feed: ${feedRuns.length - whole.length} of ${feedRuns.length} runs stopped short of 1,000 posts`,
+      );
+    if (whole.length === 0) {
+      console.log('long feed: not measured');
+    } else {
+      report(
+        figure(
+          'long feed frames',
+          median(whole.map((r) => r.p95)),
+          median(floorRuns.map((r) => r.p95)),
+          1.5,
+          'ms, 95th-percentile frame while scrolling to 1,000 posts',
+        ),
+      );
+      report(
+        figure(
+          'long feed heap',
+          median(whole.map((r) => r.heapEnd)) / 1048576,
+          median(whole.map((r) => r.heapStart)) / 1048576,
+          1.5,
+          'MiB JS heap at 1,000 posts against 20',
+        ),
+      );
+    }
+    console.log('chat history: not measured (no chat screen in this build)');
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.stop());
+    bare.dispose();
+    list.dispose();
+  }
+
+  console.log(summary(figures));
+  const json = flag('json');
+  if (json >= 0) {
+    const next = args[json + 1];
+    const file = next && !next.startsWith('--') ? next : join(ROOT, 'bench', 'results.json');
+    writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+    console.log(`written to ${file}`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
