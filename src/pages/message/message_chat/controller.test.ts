@@ -133,6 +133,15 @@ describe('receiving', () => {
     expect(contents(c)).toEqual(['x']);
     expect(update).toHaveBeenCalledWith(['message_chat']);
 
+    // The link came back: what arrived meanwhile (no event) is appended once, own ones left alone.
+    im.core.deliver(PEER, ME, txt('while away'), null, { at: (clock += 1000) });
+    im.core.deliver(ME, PEER, txt('from elsewhere'), null, { at: (clock += 1000) });
+    c.messages.push(ImMessages.text(PEER, 'failed here'));
+    c.messages[c.messages.length - 1].status = 'fail';
+    await c.catchUp();
+    await c.catchUp();
+    expect(contents(c)).toEqual(['x', 'failed here', 'while away']);
+
     const live = jest.spyOn(c, 'onMessagesReceived');
     Registry.reset();
     deliver(true, 'after');
@@ -341,7 +350,10 @@ describe('sending', () => {
     await c.resendMessage(failed);
     expect(c.messages.indexOf(failed)).toBe(0);
     expect(failed.status).toBe('fail');
-    await c.resendMessage(failed);
+    // A second tap while the first resend is on its way sends nothing more.
+    await Promise.all([c.resendMessage(failed), c.resendMessage(failed)]);
+    const stored = im.core.load(ME, PEER, '', 50, 'up').map((m) => (m.body as { content: string }).content);
+    expect(stored.filter((t) => t === 'secret words')).toHaveLength(1);
     expect(c.messages.indexOf(failed)).toBe(1);
     expect(failed.status).toBe('success');
   });
