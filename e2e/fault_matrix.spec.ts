@@ -305,6 +305,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
       return;
     }
     await expect(chatPage(page).getByTestId('chat.header.name')).toHaveText('Alex');
+    // With the socket down the history comes once it is back, without a tap.
     await expect(chatRows(page)).toHaveCount(8);
     await sendText(page, 'On my way');
     await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(0);
@@ -334,11 +335,17 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await (await chooser).setFiles({ name: 'gym.png', mimeType: 'image/png', buffer: tinyPng() });
     await expect(chatRows(page)).toHaveCount(2);
     const id = await chatRows(page).first().getAttribute('data-testid');
-    // Told by the row's failed mark, once; the picture stays in it for the retry.
-    await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(1);
     await expect(page.getByTestId(`${id}.image`)).toBeVisible();
-    await expectTold(page, kind, null);
-    await page.getByTestId(`${id}.state.resend`).click();
+    if (kind === 'slow') {
+      // An upload has no receive limit of its own: a late answer still sends it, once.
+      await expect(page.getByTestId(`${id}.state.sending`)).toBeVisible();
+      await expect(page.getByTestId(`${id}.state.sending`)).toHaveCount(0, { timeout: 15_000 });
+    } else {
+      // Told by the row's failed mark, once; the picture stays in it for the retry.
+      await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(1);
+      await expectTold(page, kind, null);
+      await page.getByTestId(`${id}.state.resend`).click();
+    }
     await expectDelivered(page, id ?? '');
     await expect(page.getByTestId(`${id}.image.network`)).toBeVisible();
     // Nothing half-sent: the stand-in holds the picture once.
@@ -361,6 +368,25 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await expect(chatPage(page).getByText('Are you still at the gym?')).toHaveCount(1);
     await expect(chatRows(page)).toHaveCount(2);
     await expectTold(page, kind, null);
+  },
+
+  async 'chat: follow'({ page, kind, arm }) {
+    await openChat(page, BEN);
+    const follow = page.getByTestId('chat.header.follow');
+    await expect(follow).toBeVisible();
+    await arm();
+    await follow.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(chatPage(page)).toHaveCount(0);
+      await expect(page.getByTestId(`message.row.${BEN}`)).toBeVisible();
+      return;
+    }
+    // Rolled back: the button offers it again, and it goes through now.
+    await expect(follow).toBeVisible();
+    await follow.click();
+    await expect(follow).toHaveCount(0);
   },
 };
 
@@ -409,10 +435,14 @@ const cells: [keyof typeof roads, string, FaultKind][] = [
   ['chat: open', '/user/info-by-im', 'slow'],
   ['chat: open', '/user/info-by-im', 'U0000'],
   ['chat: open', '/user/info-by-im', 'C0002'],
+  ['chat: open', '/im', 'drop'],
   ['chat: send text', '/im', 'drop'],
   ['chat: send picture', '/im/files', '500'],
   ['chat: send picture', '/im/files', 'reset'],
+  ['chat: send picture', '/im/files', 'slow'],
   ['chat: receive', '/im', 'drop'],
+  ['chat: follow', '/user/follow', '500'],
+  ['chat: follow', '/user/follow', 'C0002'],
 ];
 
 for (const [road, path, kind] of cells) {

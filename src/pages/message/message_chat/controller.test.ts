@@ -117,6 +117,18 @@ describe('history', () => {
     expect(update).toHaveBeenCalledWith(['message_chat']);
     expect(c.messages).toHaveLength(16);
   });
+
+  it('a first page that failed comes by itself once the link is back', async () => {
+    deliver(true, 'a');
+    await settle();
+    im.failNext('load');
+    const c = open();
+    await c._initData();
+    expect([c.loaded, c.loadFailed]).toEqual([false, true]);
+    c.onConversationsUpdate();
+    await settle();
+    expect(contents(c)).toEqual(['a']);
+  });
 });
 
 describe('receiving', () => {

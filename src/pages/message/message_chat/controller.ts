@@ -423,10 +423,17 @@ export class MessageChatController extends Controller implements ImMessageListen
     void this.catchUp().catch(() => logger.debug('im: catching up failed'));
   }
 
-  /** Appends, once, the received messages newer than the newest one the service gave this chat. */
+  /**
+   * Appends, once, the received messages newer than the newest one the service gave this chat; a
+   * chat whose first page failed to come loads it now.
+   */
   async catchUp(): Promise<void> {
     const c = this.conversation;
-    if (this.closed || !c || !this.loaded) return;
+    if (this.closed || !c) return;
+    if (!this.loaded) {
+      if (this.loadFailed) await this.loadMessages();
+      return;
+    }
     const client = imClient();
     const known = [...this.messages]
       .reverse()
