@@ -148,11 +148,15 @@ describe('receiving', () => {
     // The link came back: what arrived meanwhile (no event) is appended once, own ones left alone.
     im.core.deliver(PEER, ME, txt('while away'), null, { at: (clock += 1000) });
     im.core.deliver(ME, PEER, txt('from elsewhere'), null, { at: (clock += 1000) });
-    c.messages.push(ImMessages.text(PEER, 'failed here'));
-    c.messages[c.messages.length - 1].status = 'fail';
+    const failed = ImMessages.text(PEER, 'failed here');
+    // Its answer was lost on the way: the service holds it all the same.
+    const lost = ImMessages.text(PEER, 'answer lost');
+    im.core.send(ME, { ...lost, from: ME });
+    for (const m of [failed, lost]) c.messages.push({ ...m, status: 'fail' });
     await c.catchUp();
     await c.catchUp();
-    expect(contents(c)).toEqual(['x', 'failed here', 'while away']);
+    expect(contents(c)).toEqual(['x', 'failed here', 'answer lost', 'while away']);
+    expect(c.messages.map((m) => m.status)).toEqual(['success', 'fail', 'success', 'success']);
 
     const live = jest.spyOn(c, 'onMessagesReceived');
     Registry.reset();

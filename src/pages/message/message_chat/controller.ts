@@ -448,9 +448,22 @@ export class MessageChatController extends Controller implements ImMessageListen
       if (!startId || batch.length < CATCH_UP) break;
       startId = batch[batch.length - 1].msgId;
     }
-    // Own messages the list does not hold went from elsewhere or were never answered: not shown here.
+    if (this.closed) return;
+    // An own message marked failed whose answer was lost on the way did arrive: it is sent, and a
+    // resend would give the peer a second copy. Other own ones went from elsewhere: not shown here.
+    let adopted = false;
+    for (const m of fresh) {
+      if (m.direction !== 'send' || !m.localId) continue;
+      const held = this.messages.find((h) => h.localId === m.localId && h.status === 'fail');
+      if (!held) continue;
+      held.msgId = m.msgId;
+      held.serverTime = m.serverTime;
+      held.status = 'success';
+      adopted = true;
+    }
     const received = fresh.filter((m) => m.direction === 'receive');
-    if (received.length && !this.closed) this.onMessagesReceived(received);
+    if (received.length) this.onMessagesReceived(received);
+    else if (adopted) this.redraw();
   }
 
   /** Tells the peer that a received one-to-one message was seen, and marks it read here. */
