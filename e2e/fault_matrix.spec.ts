@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { encodePng } from '../server/media';
 import { control, fault, seedStore, startUpPopupSeen, watchErrors, type FaultKind } from './helpers';
 
 // Every main road under the failures a bad connection brings: each cell fails the one request the
@@ -288,6 +289,105 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await expect(page.getByTestId('page./my_edit_profile')).toHaveCount(0);
     await expect(page.getByTestId('my_index.nickname')).toHaveText('Chen Wei');
   },
+
+  // ---- Chat roads ----
+
+  async 'chat: open'({ page, kind, arm }) {
+    await openMessages(page);
+    await arm();
+    await page.getByTestId(`message.row.${ALEX}`).click();
+    // The peer's cached summary stays on screen: nothing more to tell.
+    await expectTold(page, kind, null);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(chatPage(page)).toHaveCount(0);
+      await expect(page.getByTestId(`message.row.${ALEX}`)).toBeVisible();
+      return;
+    }
+    await expect(chatPage(page).getByTestId('chat.header.name')).toHaveText('Alex');
+    // With the socket down the history comes once it is back, without a tap.
+    await expect(chatRows(page)).toHaveCount(8);
+    await sendText(page, 'On my way');
+    await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(0);
+  },
+
+  async 'chat: send text'({ page, kind, arm }) {
+    await openChat(page, BEN);
+    const back = reconnected(page);
+    await arm();
+    await sendText(page, 'Running ten minutes late');
+    const id = await rowWith(page, 'Running ten minutes late');
+    await expect(page.getByTestId(`${id}.state.resend`)).toBeVisible();
+    await expectTold(page, kind, null);
+    await back;
+    await page.getByTestId(`${id}.state.resend`).click();
+    await expectDelivered(page, id);
+    await reopenChat(page, BEN);
+    await expect(chatPage(page).getByText('Running ten minutes late')).toHaveCount(1);
+  },
+
+  async 'chat: send picture'({ page, kind, arm }) {
+    await openChat(page, BEN);
+    await arm();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat.input.more').click();
+    await page.getByTestId('chat.more.message_album').click();
+    await (await chooser).setFiles({ name: 'gym.png', mimeType: 'image/png', buffer: tinyPng() });
+    await expect(chatRows(page)).toHaveCount(2);
+    const id = await chatRows(page).first().getAttribute('data-testid');
+    await expect(page.getByTestId(`${id}.image`)).toBeVisible();
+    if (kind === 'slow') {
+      // An upload has no receive limit of its own: a late answer still sends it, once.
+      await expect(page.getByTestId(`${id}.state.sending`)).toBeVisible();
+      await expect(page.getByTestId(`${id}.state.sending`)).toHaveCount(0, { timeout: 15_000 });
+    } else {
+      // Told by the row's failed mark, once; the picture stays in it for the retry.
+      await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(1);
+      await expectTold(page, kind, null);
+      await page.getByTestId(`${id}.state.resend`).click();
+    }
+    await expectDelivered(page, id ?? '');
+    await expect(page.getByTestId(`${id}.image.network`)).toBeVisible();
+    // Nothing half-sent: the stand-in holds the picture once.
+    await reopenChat(page, BEN);
+    await expect(chatRows(page)).toHaveCount(2);
+    await expect(page.getByTestId(/^chat\.row\.[^.]+\.image$/)).toHaveCount(1);
+  },
+
+  async 'chat: receive'({ page, kind, arm }) {
+    await openChat(page, BEN);
+    const back = reconnected(page);
+    await arm();
+    await control(page.request, 'im-send', {
+      from: BEN,
+      to: CHEN_IM,
+      body: { type: 'txt', content: 'Are you still at the gym?' },
+      attributes: { nickname: 'Ben', avatar: '', vipLevel: 0 },
+    });
+    await back;
+    await expect(chatPage(page).getByText('Are you still at the gym?')).toHaveCount(1);
+    await expect(chatRows(page)).toHaveCount(2);
+    await expectTold(page, kind, null);
+  },
+
+  async 'chat: follow'({ page, kind, arm }) {
+    await openChat(page, BEN);
+    const follow = page.getByTestId('chat.header.follow');
+    await expect(follow).toBeVisible();
+    await arm();
+    await follow.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(chatPage(page)).toHaveCount(0);
+      await expect(page.getByTestId(`message.row.${BEN}`)).toBeVisible();
+      return;
+    }
+    // Rolled back: the button offers it again, and it goes through now.
+    await expect(follow).toBeVisible();
+    await follow.click();
+    await expect(follow).toHaveCount(0);
+  },
 };
 
 // (road, request, fault): the faults that tell the screens' failure paths apart, not every pair.
@@ -328,6 +428,21 @@ const cells: [keyof typeof roads, string, FaultKind][] = [
   ['report: submit', '/post/report', 'slow'],
   ['profile editor: save', '/user/info', 'garbage'],
   ['profile editor: save', '/user/info', 'C0002'],
+  // ---- Chat cells ----
+  // Opening asks the API for the peer's summary alone; history and sending go over the messaging
+  // socket. No text is refused before it enters the list, so every failed send keeps its row.
+  ['chat: open', '/user/info-by-im', 'garbage'],
+  ['chat: open', '/user/info-by-im', 'slow'],
+  ['chat: open', '/user/info-by-im', 'U0000'],
+  ['chat: open', '/user/info-by-im', 'C0002'],
+  ['chat: open', '/im', 'drop'],
+  ['chat: send text', '/im', 'drop'],
+  ['chat: send picture', '/im/files', '500'],
+  ['chat: send picture', '/im/files', 'reset'],
+  ['chat: send picture', '/im/files', 'slow'],
+  ['chat: receive', '/im', 'drop'],
+  ['chat: follow', '/user/follow', '500'],
+  ['chat: follow', '/user/follow', 'C0002'],
 ];
 
 for (const [road, path, kind] of cells) {
@@ -337,4 +452,62 @@ for (const [road, path, kind] of cells) {
     await roads[road]({ page, kind, arm: () => fault(request, path, kind) });
     expect(errors).toEqual([]);
   });
+}
+
+// ---- Chat helpers ----
+
+const ALEX = 'tobla_101';
+const BEN = 'tobla_102';
+const CHEN_IM = 'tobla_120';
+
+const chatPage = (page: Page) => page.getByTestId('page./message_message_chat');
+const chatRows = (page: Page) => page.getByTestId(/^chat\.row\.[^.]+$/);
+
+/** The message tab, once the start-up lookups of its peers are done (the row shows the name). */
+async function openMessages(page: Page) {
+  await page.getByTestId('main.tab.3').click();
+  await expect(page.getByTestId(`message.row.${ALEX}.name`)).toHaveText('Alex');
+  await expect(page.getByTestId(`message.row.${BEN}.name`)).toHaveText('Ben');
+}
+
+async function openChat(page: Page, conId: string) {
+  await openMessages(page);
+  await page.getByTestId(`message.row.${conId}`).click();
+  await expect(chatPage(page).getByTestId('chat.list')).toBeVisible();
+}
+
+/** Back to the tab and in again: the history comes from the stand-in. */
+async function reopenChat(page: Page, conId: string) {
+  await page.getByTestId('chat.header.back').click();
+  await page.getByTestId(`message.row.${conId}`).click();
+  await expect(chatPage(page).getByTestId('chat.list')).toBeVisible();
+}
+
+async function sendText(page: Page, text: string) {
+  await page.getByTestId('chat.input.text').fill(text);
+  await page.getByTestId('chat.input.send').click();
+  await expect(page.getByTestId('chat.input.text')).toHaveValue('');
+}
+
+/** The one row that holds the text. */
+async function rowWith(page: Page, text: string): Promise<string> {
+  const row = chatRows(page).filter({ hasText: text });
+  await expect(row).toHaveCount(1);
+  return (await row.getAttribute('data-testid')) ?? '';
+}
+
+/** Neither sending nor failed, and no other row marked failed. */
+async function expectDelivered(page: Page, id: string) {
+  await expect(page.getByTestId(`${id}.state.sending`)).toHaveCount(0);
+  await expect(page.getByTestId(/^chat\.row\.[^.]+\.state\.resend$/)).toHaveCount(0);
+}
+
+/** Settles when a messaging socket opened from now on has answered: the link is back. */
+function reconnected(page: Page): Promise<void> {
+  return new Promise((ok) => page.on('websocket', (ws) => ws.on('framereceived', () => ok())));
+}
+
+/** A small grey picture. */
+function tinyPng(): Buffer {
+  return encodePng(24, 16, () => Buffer.alloc(24 * 3, 0x80));
 }

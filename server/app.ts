@@ -349,7 +349,12 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         return res.end('127.0.0.1');
       }
       if (path.startsWith('/api/')) return api(req, res, path.slice(4), query);
-      if (path.startsWith('/im/') && im && (await im.upload(req, res, path, () => readBody(req)))) return;
+      if (path.startsWith('/im/') && im) {
+        // The messaging upload fails like an API request when a fault names its path.
+        const fault = takeFault(path);
+        if (fault && (await fail(req, res, fault))) return;
+        if (await im.upload(req, res, path, () => readBody(req))) return;
+      }
       if (path.startsWith('/__control/')) {
         if (!opts.test || !isLoopback(req.socket.remoteAddress))
           return sendJson(res, 404, envelope(null, 'A0404', 'not found'));

@@ -37,7 +37,10 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
-  /** A path under /api, where "*" stands for any run of characters ("/post/like/*"). */
+  /**
+   * A path under /api, or the messaging upload "/im/files"; "*" stands for any run of characters
+   * ("/post/like/*").
+   */
   pattern: string;
   kind: FaultKind;
   /** How many more matching requests fail. */

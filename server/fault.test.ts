@@ -85,6 +85,13 @@ describe('fault control', () => {
     expect(code(await publicKey())).toBe('00000');
   });
 
+  it('fails the messaging upload as it fails an API request', async () => {
+    await control('fault', { path: '/im/files', kind: '500' });
+    expect((await send('POST', '/im/files')).status).toBe(500);
+    // Past the fault the upload itself answers: unsigned, refused.
+    expect((await send('POST', '/im/files')).status).toBe(401);
+  });
+
   it('refuses a malformed fault', async () => {
     for (const body of [
       { path: '/x', kind: 'melt' },

@@ -288,8 +288,12 @@ describe('socket service', () => {
       backoffMs: 20,
     });
     await a.login(m.imName, m.imPwd);
+    let lookedAgain = 0;
+    a.addMessageListener('test', { onConversationsUpdate: () => (lookedAgain += 1) });
     sockets[0].terminate();
     await until(() => sockets.length === 2 && a.connected);
+    // Listeners look again once the session is back: nothing that came meanwhile was delivered.
+    await until(() => lookedAgain === 1);
     await until(async () => (await a.totalUnreadCount().catch(() => -1)) >= 0);
     await expect(a.sendMessage(ImMessages.text('tobla_102', 'back'))).resolves.toMatchObject({
       status: 'success',

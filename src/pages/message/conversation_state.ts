@@ -243,6 +243,10 @@ export class ConversationState implements ImMessageListener {
 
   onConversationsUpdate(): void {
     logger.debug('im: onConversationsUpdate');
+    // The link came back: what arrived meanwhile shows in the list and its counts.
+    void ConversationState.reLoadAllConversations()
+      .then(() => ConversationState.messageIndex?.update([MESSAGE_INDEX_GROUP]))
+      .catch(() => logger.debug('im: reload failed'));
   }
 
   onMessagesRecalled(): void {

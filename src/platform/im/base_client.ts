@@ -231,6 +231,11 @@ export abstract class BaseImClient implements ImClient {
     }
   }
 
+  /** The link is back after a break: what arrived meanwhile came as no event, so listeners look again. */
+  protected reconnected(): void {
+    for (const l of [...this.listeners.values()]) l.onConversationsUpdate?.();
+  }
+
   /** Forgets the member's message objects when they sign out. */
   protected clearSession(): void {
     this.user = null;

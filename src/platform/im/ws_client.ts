@@ -124,6 +124,7 @@ export class WsImClient extends BaseImClient {
       await this.open();
       await this.frame('resume', { token });
       this.backoff = this.opts.backoffMs ?? 500;
+      this.reconnected();
     } catch (e) {
       // The service no longer knows the session: signed out.
       if (e instanceof ImError && e.code === ImErrorCode.notLoggedIn) {

@@ -117,6 +117,18 @@ describe('history', () => {
     expect(update).toHaveBeenCalledWith(['message_chat']);
     expect(c.messages).toHaveLength(16);
   });
+
+  it('a first page that failed comes by itself once the link is back', async () => {
+    deliver(true, 'a');
+    await settle();
+    im.failNext('load');
+    const c = open();
+    await c._initData();
+    expect([c.loaded, c.loadFailed]).toEqual([false, true]);
+    c.onConversationsUpdate();
+    await settle();
+    expect(contents(c)).toEqual(['a']);
+  });
 });
 
 describe('receiving', () => {
@@ -132,6 +144,19 @@ describe('receiving', () => {
     c.onMessagesReceived([{ ...received, msgId: '99', conversationId: 'tobla_130' }]);
     expect(contents(c)).toEqual(['x']);
     expect(update).toHaveBeenCalledWith(['message_chat']);
+
+    // The link came back: what arrived meanwhile (no event) is appended once, own ones left alone.
+    im.core.deliver(PEER, ME, txt('while away'), null, { at: (clock += 1000) });
+    im.core.deliver(ME, PEER, txt('from elsewhere'), null, { at: (clock += 1000) });
+    const failed = ImMessages.text(PEER, 'failed here');
+    // Its answer was lost on the way: the service holds it all the same.
+    const lost = ImMessages.text(PEER, 'answer lost');
+    im.core.send(ME, { ...lost, from: ME });
+    for (const m of [failed, lost]) c.messages.push({ ...m, status: 'fail' });
+    await c.catchUp();
+    await c.catchUp();
+    expect(contents(c)).toEqual(['x', 'failed here', 'answer lost', 'while away']);
+    expect(c.messages.map((m) => m.status)).toEqual(['success', 'fail', 'success', 'success']);
 
     const live = jest.spyOn(c, 'onMessagesReceived');
     Registry.reset();
@@ -341,7 +366,10 @@ describe('sending', () => {
     await c.resendMessage(failed);
     expect(c.messages.indexOf(failed)).toBe(0);
     expect(failed.status).toBe('fail');
-    await c.resendMessage(failed);
+    // A second tap while the first resend is on its way sends nothing more.
+    await Promise.all([c.resendMessage(failed), c.resendMessage(failed)]);
+    const stored = im.core.load(ME, PEER, '', 50, 'up').map((m) => (m.body as { content: string }).content);
+    expect(stored.filter((t) => t === 'secret words')).toHaveLength(1);
     expect(c.messages.indexOf(failed)).toBe(1);
     expect(failed.status).toBe('success');
   });

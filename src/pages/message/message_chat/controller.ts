@@ -44,6 +44,9 @@ export const PAGE_SIZE = 8;
 export const TIME_GAP_MS = 60_000;
 const SCROLL_DELAY_MS = 100;
 export const MAX_VIDEO_BYTES = 10_485_760;
+/** Messages asked for at a time when catching up after the link came back, and how many times. */
+const CATCH_UP = 50;
+const CATCH_UP_PAGES = 10;
 
 const CHAT_TYPES: readonly ImChatType[] = ['chat', 'groupChat', 'chatRoom'];
 
@@ -415,6 +418,54 @@ export class MessageChatController extends Controller implements ImMessageListen
     this.setStateAndMoreToListViewEnd();
   }
 
+  /** The link came back: messages received meanwhile were never delivered live. */
+  onConversationsUpdate(): void {
+    void this.catchUp().catch(() => logger.debug('im: catching up failed'));
+  }
+
+  /**
+   * Appends, once, the received messages newer than the newest one the service gave this chat; a
+   * chat whose first page failed to come loads it now.
+   */
+  async catchUp(): Promise<void> {
+    const c = this.conversation;
+    if (this.closed || !c) return;
+    if (!this.loaded) {
+      if (this.loadFailed) await this.loadMessages();
+      return;
+    }
+    const client = imClient();
+    const known = [...this.messages]
+      .reverse()
+      .find((m) => m.direction === 'receive' || m.status === 'success');
+    let startId = known?.msgId ?? '';
+    const fresh: ImMessage[] = [];
+    for (let page = 0; page < CATCH_UP_PAGES; page++) {
+      const batch = startId
+        ? await client.loadMessages(c, startId, CATCH_UP, 'down')
+        : await client.loadMessages(c, '', PAGE_SIZE, 'up');
+      fresh.push(...batch);
+      if (!startId || batch.length < CATCH_UP) break;
+      startId = batch[batch.length - 1].msgId;
+    }
+    if (this.closed) return;
+    // An own message marked failed whose answer was lost on the way did arrive: it is sent, and a
+    // resend would give the peer a second copy. Other own ones went from elsewhere: not shown here.
+    let adopted = false;
+    for (const m of fresh) {
+      if (m.direction !== 'send' || !m.localId) continue;
+      const held = this.messages.find((h) => h.localId === m.localId && h.status === 'fail');
+      if (!held) continue;
+      held.msgId = m.msgId;
+      held.serverTime = m.serverTime;
+      held.status = 'success';
+      adopted = true;
+    }
+    const received = fresh.filter((m) => m.direction === 'receive');
+    if (received.length) this.onMessagesReceived(received);
+    else if (adopted) this.redraw();
+  }
+
   /** Tells the peer that a received one-to-one message was seen, and marks it read here. */
   async makeMessageAsRead(message: ImMessage): Promise<void> {
     const c = this.conversation;
@@ -495,8 +546,12 @@ export class MessageChatController extends Controller implements ImMessageListen
 
   /** Sends a failed message again; it moves to the end only once it has gone. */
   async resendMessage(message: ImMessage): Promise<void> {
+    // A second tap while it is on its way would send it twice.
+    if (message.status === 'progress') return;
     try {
-      await imClient().resendMessage(message);
+      const sending = imClient().resendMessage(message);
+      this.redraw();
+      await sending;
     } catch (e) {
       if (e instanceof ImError) logger.debug(`error code: ${e.code}, desc: ${e.description}`);
       this.redraw();
