@@ -71,7 +71,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'home feed'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('home.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     // The shell is the last screen: nothing closes it.
     await expect(page.getByTestId('page./home_home_index')).toBeVisible();
@@ -91,7 +91,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
       await expect(page.getByTestId('home.interested.footer')).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
     await more;
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     // The cards shown stay.
     await expect(grid.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
@@ -100,7 +100,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'circles tab: open'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('main.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('circle_index.rail')).toBeVisible();
   },
@@ -187,7 +187,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'seek: online'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('main.tab.2').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -196,7 +196,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await page.getByTestId('main.tab.2').click();
     await arm();
     await page.getByTestId('seek.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -206,8 +206,14 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await openMember(page, 148);
     await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
-    // The way back shows even with nothing loaded.
-    if (kind !== 'C0002') await page.getByTestId('userhome.back').click();
+    if (kind !== 'C0002') {
+      // The fault has run out: a tap on the error view loads the page.
+      await page.getByTestId('userhome.error').click();
+      await expect(page.getByTestId('userhome.follow')).toBeVisible();
+      await expect(page.getByTestId('userhome.error')).toHaveCount(0);
+      // The way back shows whatever loaded.
+      await page.getByTestId('userhome.back').click();
+    }
     await expect(page.getByTestId('page./my_userhome_index')).toHaveCount(0);
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -242,7 +248,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await arm();
     await page.reload();
     await page.getByTestId('main.tab.4').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(follower).toHaveText(shown ?? '');
   },
