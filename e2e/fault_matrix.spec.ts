@@ -358,6 +358,31 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await publishLands(page, 1);
   },
 
+  async 'settings: privacy switch'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.menu.setting').click();
+    const loaded = page.waitForResponse((r) => r.url().includes('/api/user/setting/privacy'));
+    await page.getByTestId('settings_index.usersetting_privacy').click();
+    await loaded;
+    const online = page.getByTestId('privacy.online').getByRole('switch');
+    await expect(online).not.toBeChecked();
+    await arm();
+    await online.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(page.getByTestId('page./my_privacy_index')).toHaveCount(0);
+      await expect(page.getByTestId('page./my_settings_index')).toBeVisible();
+      return;
+    }
+    await expect(online).not.toBeChecked();
+    // Once the fault has run out the switch takes.
+    const saved = page.waitForResponse((r) => r.url().includes('/user/setting?hiddenOnline=true'));
+    await online.click();
+    expect(((await (await saved).json()) as { code: string }).code).toBe('00000');
+    await expect(online).toBeChecked();
+  },
+
   async 'profile editor: save'({ page, kind, arm }) {
     await page.getByTestId('main.tab.4').click();
     await page.getByTestId('my_index.edit_profile').click();
@@ -418,6 +443,9 @@ const cells: [keyof typeof roads, string, FaultKind][] = [
   ['composer: publish', '/post/publish', '502'],
   ['composer: publish', '/post/publish', 'U0000'],
   ['composer: publish', '/post/publish', 'C0002'],
+  ['settings: privacy switch', '/user/setting', '500'],
+  ['settings: privacy switch', '/user/setting', 'slow'],
+  ['settings: privacy switch', '/user/setting', 'C0002'],
   ['profile editor: save', '/user/info', 'garbage'],
   ['profile editor: save', '/user/info', 'C0002'],
 ];
