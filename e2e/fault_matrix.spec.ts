@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { encodePng } from '../server/media';
-import { control, fault, seedStore, startUpPopupSeen, watchErrors, type FaultKind } from './helpers';
+import { control, fault, jpeg, seedStore, startUpPopupSeen, watchErrors, type FaultKind } from './helpers';
 
 // Every main road under the failures a bad connection brings: each cell fails the one request the
 // road depends on, then checks that the member learns of it once and loses nothing.
@@ -63,6 +63,54 @@ async function openFirstPost(page: Page) {
     .click();
 }
 
+const DRAFT = 'Morning run by the river ';
+
+/** Opens the composer and writes a draft with a circle and a mention; resolves to the mention's nickname. */
+async function writeDraft(page: Page): Promise<string> {
+  await page.getByTestId('home.publish').click();
+  const input = page.getByTestId('post_new.input');
+  await input.fill(DRAFT);
+  await page.getByTestId('post_new.circle').click();
+  await page.getByTestId('at_circle.row.0').click();
+  await expect(page.getByTestId('post_new.circle.name')).not.toHaveText('');
+  await input.press('End');
+  await input.pressSequentially('@');
+  const member = page.getByTestId('at_user.row.0');
+  const nickname = ((await member.textContent()) ?? '').trim();
+  await member.click();
+  await expect(input).toHaveValue(`${DRAFT}@${nickname} `);
+  return nickname;
+}
+
+/** Picks a picture from the album; resolves once its upload has gone out. */
+async function pickPicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('post_new.add_picture').click();
+  await page.getByTestId('picker_image.album').click();
+  const upload = page.waitForRequest((r) => r.url().endsWith('/api/file/upload'));
+  await (await chooser).setFiles({ name: 'run.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await upload;
+}
+
+/** The draft is all still there: text, mention, circle and the pictures uploaded. */
+async function expectDraftKept(page: Page, nickname: string, circle: string, pictures: number) {
+  await expect(page.getByTestId('post_new.input')).toHaveValue(`${DRAFT}@${nickname} `);
+  await expect(page.getByTestId('post_new.circle.name')).toHaveText(circle);
+  await expect(page.getByTestId(/^post_new\.pictures\.\d+\.delete$/)).toHaveCount(pictures);
+}
+
+/** Publishes again once the fault has run out: the post goes with its mention and pictures. */
+async function publishLands(page: Page, pictures: number) {
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/post/publish'));
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/post/publish'));
+  await page.getByTestId('post_new.submit').click();
+  const body = (await sent).postDataJSON() as { images: number[]; mentions: string[] };
+  expect([body.images.length, body.mentions.length]).toEqual([pictures, 1]);
+  expect(((await (await answer).json()) as { code: string }).code).toBe('00000');
+  await expect(page.getByTestId('page./post_post_new')).toHaveCount(0);
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+}
+
 async function openMember(page: Page, userId: number) {
   await page.getByTestId('main.tab.2').click();
   await page.getByTestId(`seek.online.${userId}`).click();
@@ -72,7 +120,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'home feed'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('home.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     // The shell is the last screen: nothing closes it.
     await expect(page.getByTestId('page./home_home_index')).toBeVisible();
@@ -92,7 +140,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
       await expect(page.getByTestId('home.interested.footer')).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
     await more;
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     // The cards shown stay.
     await expect(grid.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
@@ -101,7 +149,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'circles tab: open'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('main.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('circle_index.rail')).toBeVisible();
   },
@@ -188,7 +236,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
   async 'seek: online'({ page, kind, arm }) {
     await arm();
     await page.getByTestId('main.tab.2').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -197,7 +245,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await page.getByTestId('main.tab.2').click();
     await arm();
     await page.getByTestId('seek.tab.1').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -207,8 +255,14 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await openMember(page, 148);
     await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
-    // The way back shows even with nothing loaded.
-    if (kind !== 'C0002') await page.getByTestId('userhome.back').click();
+    if (kind !== 'C0002') {
+      // The fault has run out: a tap on the error view loads the page.
+      await page.getByTestId('userhome.error').click();
+      await expect(page.getByTestId('userhome.follow')).toBeVisible();
+      await expect(page.getByTestId('userhome.error')).toHaveCount(0);
+      // The way back shows whatever loaded.
+      await page.getByTestId('userhome.back').click();
+    }
     await expect(page.getByTestId('page./my_userhome_index')).toHaveCount(0);
     await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
   },
@@ -243,7 +297,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await arm();
     await page.reload();
     await page.getByTestId('main.tab.4').click();
-    await expectTold(page, kind, null);
+    await expectTold(page, kind, ERROR);
     if (signedOut(kind)) return;
     await expect(follower).toHaveText(shown ?? '');
   },
@@ -272,6 +326,62 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await expect(page.getByTestId('report_post.reason.6.tick')).toBeVisible();
     await page.getByTestId('report_post.save').click();
     await expect(page.getByTestId('page./report_report_post')).toHaveCount(0);
+  },
+
+  async 'composer: picture upload'({ page, kind, arm }) {
+    const nickname = await writeDraft(page);
+    const circle = (await page.getByTestId('post_new.circle.name').textContent()) ?? '';
+    await arm();
+    await pickPicture(page);
+    await expectTold(page, kind, ERROR);
+    await expect(page.getByTestId('post_new.uploading')).toHaveCount(0);
+    await expectDraftKept(page, nickname, circle, 0);
+    await pickPicture(page);
+    await expectDraftKept(page, nickname, circle, 1);
+    await publishLands(page, 1);
+  },
+
+  async 'composer: publish'({ page, kind, arm }) {
+    const nickname = await writeDraft(page);
+    const circle = (await page.getByTestId('post_new.circle.name').textContent()) ?? '';
+    await pickPicture(page);
+    await expectDraftKept(page, nickname, circle, 1);
+    await arm();
+    await page.getByTestId('post_new.submit').click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(page.getByTestId('page./post_post_new')).toHaveCount(0);
+      await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+      return;
+    }
+    await expectDraftKept(page, nickname, circle, 1);
+    await publishLands(page, 1);
+  },
+
+  async 'settings: privacy switch'({ page, kind, arm }) {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.menu.setting').click();
+    const loaded = page.waitForResponse((r) => r.url().includes('/api/user/setting/privacy'));
+    await page.getByTestId('settings_index.usersetting_privacy').click();
+    await loaded;
+    const online = page.getByTestId('privacy.online').getByRole('switch');
+    await expect(online).not.toBeChecked();
+    await arm();
+    await online.click();
+    await expectTold(page, kind, kind === 'C0002' ? null : ERROR);
+    if (signedOut(kind)) return;
+    if (kind === 'C0002') {
+      await expect(page.getByTestId('page./my_privacy_index')).toHaveCount(0);
+      await expect(page.getByTestId('page./my_settings_index')).toBeVisible();
+      return;
+    }
+    await expect(online).not.toBeChecked();
+    // Once the fault has run out the switch takes.
+    const saved = page.waitForResponse((r) => r.url().includes('/user/setting?hiddenOnline=true'));
+    await online.click();
+    expect(((await (await saved).json()) as { code: string }).code).toBe('00000');
+    await expect(online).toBeChecked();
   },
 
   async 'profile editor: save'({ page, kind, arm }) {
@@ -391,8 +501,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
 };
 
 // (road, request, fault): the faults that tell the screens' failure paths apart, not every pair.
-// Log-out sends no API request: its cell drops the messaging socket under it. The composer and the
-// chat are not in the table yet.
+// Log-out sends no API request: its cell drops the messaging socket under it.
 const cells: [keyof typeof roads, string, FaultKind][] = [
   ['home feed', '/post/page/following', '500'],
   ['home feed', '/post/page/following', 'U0000'],
@@ -426,6 +535,16 @@ const cells: [keyof typeof roads, string, FaultKind][] = [
   ['settings: log-out', '/im', 'drop'],
   ['report: submit', '/post/report', '500'],
   ['report: submit', '/post/report', 'slow'],
+  ['composer: picture upload', '/file/upload', '500'],
+  ['composer: picture upload', '/file/upload', 'slow'],
+  ['composer: picture upload', '/file/upload', 'reset'],
+  ['composer: publish', '/post/publish', 'garbage'],
+  ['composer: publish', '/post/publish', '502'],
+  ['composer: publish', '/post/publish', 'U0000'],
+  ['composer: publish', '/post/publish', 'C0002'],
+  ['settings: privacy switch', '/user/setting', '500'],
+  ['settings: privacy switch', '/user/setting', 'slow'],
+  ['settings: privacy switch', '/user/setting', 'C0002'],
   ['profile editor: save', '/user/info', 'garbage'],
   ['profile editor: save', '/user/info', 'C0002'],
   // ---- Chat cells ----

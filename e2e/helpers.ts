@@ -79,6 +79,20 @@ export async function openPostFromHome(page: Page, postId: number) {
   await expect(page.getByTestId('post.detail')).toBeVisible();
 }
 
+/** A small JPEG drawn by the page itself, for a picture pick. */
+export async function jpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 30;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#3a7';
+    g.fillRect(0, 0, 40, 30);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
 /** How the stand-in fails the next matching requests ("/__control/fault"). */
 export type FaultKind = 'slow' | 'reset' | '500' | '502' | 'garbage' | 'no-code' | 'U0000' | 'C0002' | 'drop';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, jpeg, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -12,20 +12,6 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
   await page.mouse.down();
   await page.mouse.move(...to, { steps: 12 });
   await page.mouse.up();
-}
-
-/** A small JPEG drawn by the page itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, 40, 30);
-    return canvas.toDataURL('image/jpeg').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 test('Chen posts with a picture, a circle and a mention; a draft comes back', async ({ page }) => {

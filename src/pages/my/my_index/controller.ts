@@ -1,6 +1,8 @@
 import { MyApi } from '../../../common/api/my';
 import { MySocialCount } from '../../../common/models/tobla/my_social_count';
+import { HttpError } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
+import { failureToast } from '../../../common/utils/feed_page';
 import { logger } from '../../../common/utils/logger';
 import { KEY_ME_COUNT, Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
@@ -72,8 +74,10 @@ export class MyIndexController extends Controller {
     try {
       await this._init();
     } catch (e) {
-      // The HTTP layer has told the member; counts, store and screen stay as they were.
+      // Counts, store and screen stay as they were. A refused answer has had its message from the
+      // HTTP layer; a failed request has not (unless it was the slow-network toast).
       logger.warn(`my_index: /user/social/count failed (${errorName(e)})`);
+      if (e instanceof HttpError) failureToast(e);
       await unread;
       return;
     }

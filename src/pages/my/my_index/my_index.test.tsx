@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import { ConfigService } from '../../../common/services/config';
-import { WPHttpService } from '../../../common/services/http';
+import { HttpError, WPHttpService } from '../../../common/services/http';
 import { defaultProfile, UserService } from '../../../common/services/user';
 import { appColors } from '../../../common/style/color';
 import { AppTheme } from '../../../common/style/theme';
+import { Loading } from '../../../common/utils/loading';
 import { w } from '../../../common/utils/screen_util';
 import { KEY_ME_COUNT, Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
@@ -59,10 +60,22 @@ describe('counters', () => {
     expect(JSON.parse(Storage().getString(KEY_ME_COUNT))).toEqual(counts);
   });
 
+  // A refusal's message and the slow-network toast come from the HTTP layer; other failures are the tab's to tell.
   it.each([
-    ['a refusal', () => get.mockResolvedValue(refused)],
-    ['a network error', () => get.mockRejectedValue(new Error('offline'))],
-  ])('show the stored numbers at once, and keep them and the store after %s', async (_label, fail) => {
+    ['a refusal', () => get.mockResolvedValue(refused), []],
+    [
+      'a network error',
+      () => get.mockRejectedValue(new HttpError('network', 'offline')),
+      ['An error occurred'],
+    ],
+    [
+      'a server error',
+      () => get.mockRejectedValue(new HttpError('status', 'HTTP 500', 500)),
+      ['An error occurred'],
+    ],
+    ['a receive time-out', () => get.mockRejectedValue(new HttpError('receiveTimeout', 'slow')), []],
+  ])('show the stored numbers at once, and keep them and the store after %s', async (_label, fail, told) => {
+    const error = jest.spyOn(Loading, 'error').mockResolvedValue();
     const stored = JSON.stringify({ following: 1, follower: 1, recentVisitor: 1, liking: 9 });
     await Storage().setString(KEY_ME_COUNT, stored);
     fail();
@@ -71,6 +84,7 @@ describe('counters', () => {
     await settle();
     expect(shown()).toEqual(['1', '1', '1', '9']);
     expect(Storage().getString(KEY_ME_COUNT)).toBe(stored);
+    expect(error.mock.calls.map((call) => call[0])).toEqual(told);
   });
 
   it('an unreadable store reads as 0; a failed unread count still asks for the counts', async () => {

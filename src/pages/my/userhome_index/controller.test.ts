@@ -105,6 +105,24 @@ describe('record', () => {
     expect(c.showTitle).toBe(false);
   });
 
+  it.each([
+    ['a failed request', down, ['An error occurred']],
+    ['a refused answer', () => REFUSED, []],
+  ])('with nothing to show after %s offers a retry, which loads the page', async (_n, fail, told) => {
+    routes['/user/homepage'] = fail;
+    const c = await ready();
+    expect([c.userHomepage, c.loadFailed, errors]).toEqual([null, true, told]);
+    routes['/user/homepage'] = () => ({ ...OK, data: record() });
+    const retry = c.onRetry();
+    // A second tap while the first is under way asks nothing more.
+    void c.onRetry();
+    expect(c.loadFailed).toBe(false);
+    await retry;
+    expect(c.userHomepage?.nickname).toBe('Gus');
+    expect(c.hasPostsTab).toBe(true);
+    expect(paths(get).filter((p) => p === '/user/homepage')).toHaveLength(2);
+  });
+
   it('flips the title at 200 once the record has come', async () => {
     const c = await ready();
     expect([200, 201, 200].map((y) => (c.onScroll(y), c.showTitle))).toEqual([false, true, false]);

@@ -56,6 +56,9 @@ export class UserhomeIndexController extends Controller {
   adIds: number[] = [];
   /** Changes each time the tabs are made anew, so the tab view starts over with them. */
   tabsMade = 0;
+  /** The record could not be loaded and none is held: the page offers to load it again. */
+  loadFailed = false;
+  private loadingRecord = false;
   readonly postRefreshController: RefreshController<HomePostCard>;
 
   /** The title follows the scroll only once the record has come from the server. */
@@ -120,15 +123,26 @@ export class UserhomeIndexController extends Controller {
   }
 
   async _initData(): Promise<void> {
+    if (this.loadingRecord) return;
+    this.loadingRecord = true;
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.update([USERHOME_INDEX_GROUP]);
+    }
     try {
       await this._loadUserInfo();
     } catch (e) {
       // The cache stays on screen and the page says nothing of its own; with none, the empty page
       // would leave the member guessing.
       logger.debug(`userhome: record failed ${e instanceof Error ? e.name : typeof e}`);
+      if (this.userHomepage || this.lifecycle.closed) return;
       // A refused answer was told by the HTTP layer already.
-      if (!this.userHomepage && !this.lifecycle.closed && e instanceof HttpError) failureToast(e);
+      if (e instanceof HttpError) failureToast(e);
+      this.loadFailed = true;
+      this.update([USERHOME_INDEX_GROUP]);
       return;
+    } finally {
+      this.loadingRecord = false;
     }
     if (this.lifecycle.closed) return;
     this.followsScroll = true;
@@ -166,6 +180,11 @@ export class UserhomeIndexController extends Controller {
       this.tabIndex = this.tabController.index;
       this.update([USERHOME_TAB_GROUP]);
     });
+  }
+
+  /** The error view's tap: the record is asked for again. */
+  onRetry(): Promise<void> {
+    return this._initData();
   }
 
   /** The view reports every scroll of the page; the page redraws only when 200 is crossed. */

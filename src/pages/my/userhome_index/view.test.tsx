@@ -125,6 +125,17 @@ describe('page state', () => {
     if (blockLabel) expect(screen.getByTestId('userhome.more.block')).toHaveTextContent(blockLabel);
   });
 
+  it('shows the error view only after a failed load, and a tap on it loads again', () => {
+    const { c, tag } = mount(null);
+    const retry = jest.spyOn(c, 'onRetry').mockResolvedValue();
+    render(<UserhomeIndexView tag={tag} />);
+    expect(screen.queryByTestId('userhome.error')).toBeNull();
+    c.loadFailed = true;
+    act(() => c.update());
+    fireEvent.press(screen.getByTestId('userhome.error'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it('shows no posts tab for a member without posts', () => {
     const { tag } = mount(record({ postCount: 0 }));
     render(<UserhomeIndexView tag={tag} />);

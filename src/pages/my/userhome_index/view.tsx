@@ -257,6 +257,18 @@ export function UserhomeIndexView({ tag }: { tag: string }) {
         testID="userhome.tabs"
       />
     );
+  } else if (c.loadFailed) {
+    body = (
+      <Pressable
+        testID="userhome.error"
+        role="button"
+        accessibilityLabel={tr('common_error')}
+        onPress={() => void c.onRetry()}
+        style={[styles.fill, styles.center]}
+      >
+        <TextWidget.body1 text={tr('common_error')} color={colorScheme.outline} />
+      </Pressable>
+    );
   }
 
   return (
