@@ -1,7 +1,7 @@
 // Browser figures in headless Chromium: time to the first screen drawn, and frame times and JS heap
 // while a long two-column list is scrolled. Frame times are requestAnimationFrame deltas.
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { ROOT } from './builds';
 import { percentile } from './stats';
@@ -13,12 +13,20 @@ export interface Served {
 
 /** The stand-in server with its test controls on, serving `dist` on a loopback port. */
 export async function serve(dist: string, port: number): Promise<Served> {
+  const url = `http://127.0.0.1:${port}`;
+  // A server left on the port from an earlier run would be measured in place of this build.
+  if (
+    await fetch(`${url}/health`).then(
+      (r) => r.ok,
+      () => false,
+    )
+  )
+    throw new Error(`port ${port} is already in use: stop what listens there first`);
   const child: ChildProcess = spawn(
     'npx',
     ['tsx', 'server/main.ts', '--test', '--port', String(port), '--dist', dist, '--host', '127.0.0.1'],
     { cwd: ROOT, stdio: 'ignore', detached: true },
   );
-  const url = `http://127.0.0.1:${port}`;
   const stop = () => {
     // The server runs under npx: its whole process group goes.
     if (child.pid) {
@@ -129,7 +137,7 @@ const nextFrames = (page: Page, n = 2) =>
 async function scrollThrough(
   page: Page,
   ended: () => Promise<boolean>,
-  limitMs = 240_000,
+  { limitMs = 240_000, deltaY = 500, at = { x: 187, y: 520 } } = {},
 ): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
@@ -143,12 +151,12 @@ async function scrollThrough(
     };
     requestAnimationFrame(tick);
   });
-  await page.mouse.move(187, 520);
+  await page.mouse.move(at.x, at.y);
   const started = Date.now();
   // Once the last page is in, a few more steps reach the bottom: loading starts near the end.
   let after = 0;
   while (Date.now() - started < limitMs && after < 20) {
-    await page.mouse.wheel(0, 500);
+    await page.mouse.wheel(0, deltaY);
     // Paced by the clock, about one step every other frame; the frames themselves come from rAF.
     await page.waitForTimeout(35);
     if (after > 0 || (await ended())) after++;
@@ -162,6 +170,8 @@ async function scrollThrough(
 
 export interface ListRun {
   p95: number;
+  /** Every rAF delta seen while scrolling, for a closer look than the percentile. */
+  frames: number[];
   heapStart: number;
   heapEnd: number;
   rows: number;
@@ -183,65 +193,69 @@ async function withPage<T>(
 
 const today = () => new Date().toISOString().slice(0, 10);
 
+/** A phone context whose store says the welcome, terms language and start-up pop-up are done. */
+const seededStore = (context: BrowserContext) =>
+  context.addInitScript(
+    (entries) => {
+      if (window.top !== window || sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tobla:${k}`, JSON.stringify(v));
+    },
+    { first_open: true, language_code: 'zh', adPop_1: today() },
+  );
+
+/** Signs Chen in by SMS code from the sign-in screen. */
+async function signIn(page: Page, base: string) {
+  await page.goto(base);
+  await page.getByTestId('login.terms.accept').click();
+  await page.getByTestId('login.phone.input').fill('13800000020');
+  await page.getByTestId('login.send_code').click();
+  await page.getByTestId('login.code.input').fill('123456');
+  await page.getByTestId('login.sign_in').click();
+}
+
 /** The home tab's interested grid, signed in, scrolled from its first page to its 1,000th post. */
 export async function homeFeed(browser: Browser, base: string): Promise<ListRun> {
   await control(base, 'reset');
   await control(base, 'sms-code', { code: '123456' });
   await control(base, 'bench-posts', { count: 1000 });
-  return withPage(
-    browser,
-    (context) =>
-      context.addInitScript(
-        (entries) => {
-          if (window.top !== window || sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tobla:${k}`, JSON.stringify(v));
-        },
-        { first_open: true, language_code: 'zh', adPop_1: today() },
-      ),
-    async (page) => {
-      // Rows per cursor: the first page is asked for more than once while the tab settles.
-      const pages = new Map<string, number>();
-      let done = false;
-      let lastAnswer = Date.now();
-      page.on('response', (res) => {
-        if (!res.url().includes('/api/post/page/interest')) return;
+  return withPage(browser, seededStore, async (page) => {
+    // Rows per cursor: the first page is asked for more than once while the tab settles.
+    const pages = new Map<string, number>();
+    let done = false;
+    let lastAnswer = Date.now();
+    page.on('response', (res) => {
+      if (!res.url().includes('/api/post/page/interest')) return;
+      lastAnswer = Date.now();
+      const cursor = new URL(res.url()).searchParams.get('cursor') ?? '';
+      void res
+        .json()
+        .then((body: { data?: { last?: number; list?: unknown[] } }) => {
+          pages.set(cursor, body.data?.list?.length ?? 0);
+          if (!body.data?.last || !body.data.list?.length) done = true;
+        })
+        .catch(() => undefined);
+    });
+    await signIn(page, base);
+    await page.locator('[data-testid^="home.interested.row."]').first().waitFor({ timeout: 60_000 });
+    // A pull-up during the tab's own refreshes would be dropped: start once they have answered.
+    while (Date.now() - lastAnswer < 1500) await nextFrames(page, 10);
+    const heapStart = await heap(page);
+    // The list asks for more once per content length; a page it missed is asked for again,
+    // as on a phone, by a finger lifted at the end of the list.
+    const frames = await scrollThrough(page, async () => {
+      if (!done && Date.now() - lastAnswer > 2000) {
         lastAnswer = Date.now();
-        const cursor = new URL(res.url()).searchParams.get('cursor') ?? '';
-        void res
-          .json()
-          .then((body: { data?: { last?: number; list?: unknown[] } }) => {
-            pages.set(cursor, body.data?.list?.length ?? 0);
-            if (!body.data?.last || !body.data.list?.length) done = true;
-          })
-          .catch(() => undefined);
-      });
-      await page.goto(base);
-      await page.getByTestId('login.terms.accept').click();
-      await page.getByTestId('login.phone.input').fill('13800000020');
-      await page.getByTestId('login.send_code').click();
-      await page.getByTestId('login.code.input').fill('123456');
-      await page.getByTestId('login.sign_in').click();
-      await page.locator('[data-testid^="home.interested.row."]').first().waitFor({ timeout: 60_000 });
-      // A pull-up during the tab's own refreshes would be dropped: start once they have answered.
-      while (Date.now() - lastAnswer < 1500) await nextFrames(page, 10);
-      const heapStart = await heap(page);
-      // The list asks for more once per content length; a page it missed is asked for again,
-      // as on a phone, by a finger lifted at the end of the list.
-      const frames = await scrollThrough(page, async () => {
-        if (!done && Date.now() - lastAnswer > 2000) {
-          lastAnswer = Date.now();
-          await page.mouse.move(187, 600);
-          await page.mouse.down();
-          await page.mouse.move(187, 300, { steps: 8 });
-          await page.mouse.up();
-        }
-        return done;
-      });
-      const rows = [...pages.values()].reduce((a, b) => a + b, 0);
-      return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows };
-    },
-  );
+        await page.mouse.move(187, 600);
+        await page.mouse.down();
+        await page.mouse.move(187, 300, { steps: 8 });
+        await page.mouse.up();
+      }
+      return done;
+    });
+    const rows = [...pages.values()].reduce((a, b) => a + b, 0);
+    return { p95: percentile(frames, 95), frames, heapStart, heapEnd: await heap(page), rows };
+  });
 }
 
 /** The same list component with a coloured box per row, over 1,000 rows in pages of 20. */
@@ -259,7 +273,66 @@ export async function trivialList(browser: Browser, base: string): Promise<ListR
         reached ||= (await page.locator('[data-testid="floor.list.row.1"]').count()) > 0;
         return reached;
       });
-      return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows: 1000 };
+      return { p95: percentile(frames, 95), frames, heapStart, heapEnd: await heap(page), rows: 1000 };
+    },
+  );
+}
+
+/** Messages in the bench's chat: 2,000 sent for it after the 12 seeded ones. */
+export const CHAT_MESSAGES = 2012;
+const chatAt = { x: 187, y: 400 };
+
+/**
+ * Chen's chat with Alex after 2,000 more messages, opened from the message tab and scrolled upward
+ * to its first message; the heap is taken once 20 messages have loaded, and again at the first.
+ */
+export async function chatHistory(browser: Browser, base: string): Promise<ListRun> {
+  await control(base, 'reset');
+  await control(base, 'sms-code', { code: '123456' });
+  await control(base, 'bench-messages', { from: 'tobla_101', to: 'tobla_120', count: CHAT_MESSAGES - 12 });
+  return withPage(browser, seededStore, async (page) => {
+    await signIn(page, base);
+    await page.getByTestId('main.tab.3').click();
+    await page.getByTestId('message.row.tobla_101').click();
+    const rows = page.getByTestId(/^chat\.row\.[^.]+$/);
+    await rows.first().waitFor({ timeout: 60_000 });
+    await page.mouse.move(chatAt.x, chatAt.y);
+    for (let i = 0; i < 200 && (await rows.count()) < 20; i++) {
+      await page.mouse.wheel(0, -300);
+      await nextFrames(page, 6);
+    }
+    await nextFrames(page, 10);
+    return scrollUpTo(page, page.getByText('Hi Chen! Saw your post', { exact: false }));
+  });
+}
+
+/** Scrolls a chat list upward until `first` is drawn; counts every message only if it was. */
+async function scrollUpTo(page: Page, first: Locator): Promise<ListRun> {
+  const heapStart = await heap(page);
+  let reached = false;
+  const frames = await scrollThrough(page, async () => (reached ||= (await first.count()) > 0), {
+    deltaY: -500,
+    at: chatAt,
+  });
+  return {
+    p95: percentile(frames, 95),
+    frames,
+    heapStart,
+    heapEnd: await heap(page),
+    rows: reached ? CHAT_MESSAGES : 0,
+  };
+}
+
+/** The chat's list with a plain box per message, scrolled the same way to its first row. */
+export async function trivialChat(browser: Browser, base: string): Promise<ListRun> {
+  return withPage(
+    browser,
+    async () => undefined,
+    async (page) => {
+      await page.goto(base);
+      await page.locator('[data-testid^="floor.chat.row."]').first().waitFor({ timeout: 60_000 });
+      await nextFrames(page, 10);
+      return scrollUpTo(page, page.locator('[data-testid="floor.chat.row.1"]'));
     },
   );
 }

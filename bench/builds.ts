@@ -125,8 +125,77 @@ function Floor() {
 registerRootComponent(Floor);
 `;
 
+// The chat's list as the chat draws it (upside down, older pages of eight asked for at its end, the
+// wheel turned the right way in the browser), over 2,012 plain boxes.
+const CHAT_SCREEN = `
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, View } from 'react-native';
+
+const TOTAL = 2012;
+const PAGE = 8;
+const COLOURS = ['#e57373', '#64b5f6', '#81c784', '#ffb74d'];
+const older = (have: number) =>
+  Array.from({ length: Math.min(PAGE, TOTAL - have) }, (_, i) => TOTAL - have - i);
+
+function Floor() {
+  const [rows, setRows] = useState(() => older(0));
+  const list = useRef<FlatList<number>>(null);
+  const loading = useRef(false);
+  useEffect(() => {
+    const node = (list.current as unknown as { getScrollableNode: () => HTMLElement }).getScrollableNode();
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      node.scrollTop -= e.deltaY;
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, []);
+  const more = () => {
+    if (loading.current || rows.length >= TOTAL) return;
+    loading.current = true;
+    setTimeout(() => {
+      setRows((r) => [...r, ...older(r.length)]);
+      loading.current = false;
+    }, 5);
+  };
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        ref={list}
+        inverted
+        data={rows}
+        keyExtractor={String}
+        onEndReached={more}
+        onEndReachedThreshold={0.1}
+        renderItem={({ item }) => (
+          <View
+            testID={'floor.chat.row.' + item}
+            style={{
+              height: 40 + (item % 3) * 16,
+              marginVertical: 6,
+              marginLeft: item % 3 === 2 ? 120 : 16,
+              marginRight: item % 3 === 2 ? 16 : 120,
+              borderRadius: 8,
+              backgroundColor: COLOURS[item % 4],
+            }}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+registerRootComponent(Floor);
+`;
+
+const SCREENS = {
+  bare: () => BARE_SCREEN(appImports()),
+  list: () => LIST_SCREEN(ROOT),
+  chat: () => `import { registerRootComponent } from 'expo';\n${CHAT_SCREEN}`,
+};
+
 /** A temporary Expo project with one screen file, exported for the web; returns its dist folder. */
-export function buildFloor(kind: 'bare' | 'list'): { dist: string; dispose: () => void } {
+export function buildFloor(kind: keyof typeof SCREENS): { dist: string; dispose: () => void } {
   const dir = mkdtempSync(join(tmpdir(), `tobla-bench-${kind}-`));
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, unknown>;
   writeFileSync(
@@ -156,7 +225,7 @@ config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))
 module.exports = config;
 `,
   );
-  writeFileSync(join(dir, 'index.tsx'), kind === 'bare' ? BARE_SCREEN(appImports()) : LIST_SCREEN(ROOT));
+  writeFileSync(join(dir, 'index.tsx'), SCREENS[kind]());
   exportWeb(dir, 'dist');
   return { dist: join(dir, 'dist'), dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -3,7 +3,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstDrawn, homeFeed, launch, serve, trivialList, type ListRun } from './browser';
+import {
+  chatHistory,
+  firstDrawn,
+  homeFeed,
+  launch,
+  serve,
+  trivialChat,
+  trivialList,
+  type ListRun,
+} from './browser';
 import { buildApp, buildFloor, gzipScriptBytes, ROOT } from './builds';
 import { measureDecoding } from './decode';
 import { figure, line, median, summary, type Figure } from './stats';
@@ -11,7 +20,7 @@ import { figure, line, median, summary, type Figure } from './stats';
 const args = process.argv.slice(2);
 const flag = (name: string) => args.indexOf(`--${name}`);
 const runs = flag('runs') >= 0 ? Number(args[flag('runs') + 1]) : 7;
-const PORTS = { app: 4225, bare: 4226, list: 4227 };
+const PORTS = { app: 4225, bare: 4226, list: 4227, chat: 4228 };
 
 async function main() {
   const figures: Figure[] = [];
@@ -26,12 +35,14 @@ async function main() {
   const appDist = flag('no-build') >= 0 ? join(ROOT, 'dist') : buildApp();
   const bare = buildFloor('bare');
   const list = buildFloor('list');
+  const chat = buildFloor('chat');
   const servers = await Promise.all([
     serve(appDist, PORTS.app),
     serve(bare.dist, PORTS.bare),
     serve(list.dist, PORTS.list),
+    serve(chat.dist, PORTS.chat),
   ]);
-  const [app, bareServer, listServer] = servers;
+  const [app, bareServer, listServer, chatServer] = servers;
   const browser = await launch();
   try {
     report(
@@ -88,12 +99,45 @@ async function main() {
         ),
       );
     }
-    console.log('chat history: not measured (no chat screen in this build)');
+    const chatRuns: ListRun[] = [];
+    const chatFloorRuns: ListRun[] = [];
+    for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
+      chatRuns.push(await chatHistory(browser, app.url));
+      chatFloorRuns.push(await trivialChat(browser, chatServer.url));
+    }
+    const reached = chatRuns.filter((r) => r.rows > 0);
+    if (reached.length < chatRuns.length)
+      console.log(
+        `chat history: ${chatRuns.length - reached.length} of ${chatRuns.length} runs did not reach the first message`,
+      );
+    if (reached.length === 0) {
+      console.log('chat history: not measured');
+    } else {
+      report(
+        figure(
+          'chat history frames',
+          median(reached.map((r) => r.p95)),
+          median(chatFloorRuns.map((r) => r.p95)),
+          1.5,
+          'ms, 95th-percentile frame while scrolling up through 2,012 messages',
+        ),
+      );
+      report(
+        figure(
+          'chat history heap',
+          median(reached.map((r) => r.heapEnd)) / 1048576,
+          median(reached.map((r) => r.heapStart)) / 1048576,
+          1.5,
+          'MiB JS heap at the first of 2,012 messages against 20',
+        ),
+      );
+    }
   } finally {
     await browser.close();
     servers.forEach((s) => s.stop());
     bare.dispose();
     list.dispose();
+    chat.dispose();
   }
 
   console.log(summary(figures));

@@ -296,6 +296,23 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
         }
         break;
       }
+      case 'bench-messages': {
+        // {"from", "to", "count"}: that many text messages between the two, taking turns, newer than
+        // anything seeded (at most 5,000), for long-chat measurements. Gone at the next reset.
+        const from = String(body.from ?? '');
+        const to = String(body.to ?? '');
+        const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count ?? 2000))));
+        try {
+          for (let i = 0; i < count; i++) {
+            const [a, b] = i % 3 === 2 ? [to, from] : [from, to];
+            im?.send(a, b, { type: 'txt', content: `Message ${i + 1} of ${count}` }, null);
+          }
+        } catch (e) {
+          sendJson(res, 400, envelope(null, 'A0400', (e as Error).message));
+          return;
+        }
+        break;
+      }
       case 'state':
         sendJson(res, 200, envelope({ members: db.members.length, tokens: db.tokens.size }));
         return;

@@ -50,6 +50,8 @@ export interface ImService {
 export function attachIm(server: Server, log: (line: string) => void): ImService {
   const core = new InMemoryImServer({
     authenticate: signable,
+    // Room for the long chats that measurements build.
+    historyLimit: 5000,
     exists: (name) => name === SYSTEM_ACCOUNT || !!memberByImName(name),
   });
   const sessions = new Map<string, string>();

@@ -6,6 +6,7 @@ import { appImage } from '../../../assets/images';
 import { useAppTheme } from '../style/hooks';
 import { Glyph, type IconGlyph } from './glyph';
 import { AppText } from './app_text';
+import { Picture } from './picture';
 
 export enum IconWidgetType {
   /** A glyph. */
@@ -73,12 +74,15 @@ function IconWidgetBase(props: IconWidgetProps) {
       props.type === IconWidgetType.image ? appImage(props.image) : props.url ? { uri: props.url } : null;
     body = (
       <View testID={testID} style={{ width: size, height: size }}>
-        {source != null && (
+        {source != null && !color && (
+          <Picture source={source} style={{ width: size, height: size }} fit="contain" />
+        )}
+        {source != null && !!color && (
           <Image
             source={source}
             style={{ width: size, height: size }}
             contentFit="contain"
-            tintColor={color ?? null}
+            tintColor={color}
             transition={0}
           />
         )}

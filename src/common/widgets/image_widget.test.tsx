@@ -35,6 +35,27 @@ describe('a network picture', () => {
   });
 });
 
+it('starts again from the loading picture when a recycled cell hands it a new source', () => {
+  const loaded = () => ({ cacheType: 'none', source: { url: '', width: 80, height: 40, mediaType: null } });
+  const at = (url: string) => <ImageWidget.url source={url} width={40} height={40} testID="pic" />;
+  const { rerender } = render(at('https://img.example/a.png'));
+  const box = screen.getByTestId('pic');
+  fireEvent(screen.getByTestId('pic.image'), 'load', { nativeEvent: loaded() });
+  rerender(at('https://img.example/b.png'));
+  expect(has('pic.placeholder')).toBe(true);
+  // The same elements, not a fresh copy.
+  expect(screen.getByTestId('pic')).toBe(box);
+  fireEvent(screen.getByTestId('pic.image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(has('pic.error')).toBe(true);
+  rerender(at('https://img.example/c.png'));
+  expect(has('pic.error')).toBe(false);
+  expect(screen.getByTestId('pic.image').props.source).toEqual([
+    expect.objectContaining({ uri: 'https://img.example/c.png' }),
+  ]);
+  fireEvent(screen.getByTestId('pic.image'), 'load', { nativeEvent: loaded() });
+  expect(has('pic.placeholder')).toBe(false);
+});
+
 it('shows the failure mark for a packaged picture that does not ship', () => {
   render(<ImageWidget.asset source="assets/images/nope.png" testID="pic" />);
   expect(has('pic.error')).toBe(true);

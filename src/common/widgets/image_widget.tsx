@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit, type ImageLoadEventData, type ImageSource } from 'expo-image';
+import type { ImageContentFit, ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { Image as RNImage, StyleSheet, View, type ImageRequireSource, type ViewStyle } from 'react-native';
 
@@ -7,6 +7,7 @@ import { ImageMemoryCache } from '../../platform/image_cache';
 import { argbToColor } from '../style/color';
 import { Glyph } from './glyph';
 import { IconWidget } from './icon_widget';
+import { Picture } from './picture';
 
 export enum ImageWidgetType {
   /** A packaged picture, by path ("assets/images/logo.png") or name. */
@@ -90,14 +91,29 @@ function contentFit(fit: ImageFit | undefined, box: Partial<Size>, natural: Size
   return (box.width * natural.height) / natural.width >= box.height ? 'cover' : 'contain';
 }
 
+const initialState = (type: ImageWidgetType, resolved: ImageSource | ImageRequireSource | null): LoadState =>
+  type === ImageWidgetType.asset && resolved == null ? 'failed' : 'loading';
+
+/**
+ * A new source starts again from the placeholder, in the same elements: lists hand a recycled cell a
+ * new picture, and building the picture's elements afresh each time is what makes scrolling stutter.
+ */
 function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageRequireSource | null }) {
   const { resolved, testID } = props;
+  const key = `${props.type}:${props.source}`;
+  const [shown, setShown] = useState(key);
   const [natural, setNatural] = useState<Size | null>(() => assetSize(resolved));
-  const [state, setState] = useState<LoadState>(() =>
-    props.type === ImageWidgetType.asset && resolved == null ? 'failed' : 'loading',
-  );
-  const loaded = state === 'loaded';
-  const size = imageBoxSize(props.width, props.height, loaded ? natural : null);
+  const [state, setState] = useState<LoadState>(() => initialState(props.type, resolved));
+  const fresh = shown !== key;
+  if (fresh) {
+    setShown(key);
+    setNatural(assetSize(resolved));
+    setState(initialState(props.type, resolved));
+  }
+  const now: LoadState = fresh ? initialState(props.type, resolved) : state;
+  const known = fresh ? assetSize(resolved) : natural;
+  const loaded = now === 'loaded';
+  const size = imageBoxSize(props.width, props.height, loaded ? known : null);
   const boxStyle: ViewStyle = {
     ...size,
     borderRadius: props.radius ?? 6,
@@ -105,37 +121,37 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
     alignItems: 'center',
     justifyContent: 'center',
   };
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width, height } = e.source;
-    if (!natural && width > 0 && height > 0) setNatural({ width, height });
-    ImageMemoryCache.note(`${props.type}:${props.source}`);
+  const onLoad = ({ width, height }: Size) => {
+    if (!known && width > 0 && height > 0) setNatural({ width, height });
+    ImageMemoryCache.note(key);
     setState('loaded');
   };
+  const onError = () => setState('failed');
   return (
     <View testID={testID} style={boxStyle}>
-      {resolved != null && state !== 'failed' && (
-        <Image
+      {resolved != null && now !== 'failed' && (
+        <Picture
           testID={testID ? `${testID}.image` : undefined}
           source={resolved}
+          recyclingKey={key}
           cachePolicy={
             props.type === ImageWidgetType.network ? (props.memoryOnly ? 'memory' : 'memory-disk') : undefined
           }
-          contentFit={contentFit(props.fit, size, natural)}
+          fit={contentFit(props.fit, size, known)}
           style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
-          transition={0}
           blurRadius={props.blurRadius}
           onLoad={onLoad}
-          onError={() => setState('failed')}
+          onError={onError}
         />
       )}
-      {state === 'loading' && (
+      {now === 'loading' && (
         <IconWidget.image
           image="loading"
           size={IMAGE_PLACEHOLDER_SIZE}
           testID={testID ? `${testID}.placeholder` : undefined}
         />
       )}
-      {state === 'failed' && (
+      {now === 'failed' && (
         <Glyph
           glyph="info"
           size={IMAGE_ERROR_SIZE}
@@ -148,9 +164,7 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
 }
 
 function ImageWidgetBase(props: ImageWidgetProps) {
-  const resolved = resolve(props.type, props.source, props.cacheKey);
-  // A new source starts again from the placeholder.
-  return <LoadingImage key={`${props.type}:${props.source}`} {...props} resolved={resolved} />;
+  return <LoadingImage {...props} resolved={resolve(props.type, props.source, props.cacheKey)} />;
 }
 
 type FormProps = Omit<ImageWidgetProps, 'type'>;

@@ -1,12 +1,15 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PublishButton } from '../../../common/components/publish_button';
+import type { HomeBannerModel } from '../../../common/models/tobla/home_banner_model';
+import type { HomeCircleFollowed } from '../../../common/models/tobla/home_circle_followed';
 import { TabView } from '../../../common/components/tab_view';
 import { EdgeInsets } from '../../../common/extension/ex_widget';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { appSpace } from '../../../common/style/space';
-import { useAppTheme } from '../../../common/style/hooks';
+import { useAppTheme, useLocaleRedraw } from '../../../common/style/hooks';
 import { screenSize, w } from '../../../common/utils/screen_util';
 import { ImageWidget, InputWidget, TextWidget } from '../../../common/widgets';
 import { AppText } from '../../../common/widgets/app_text';
@@ -95,8 +98,20 @@ function NoPost() {
   );
 }
 
-/** Banners and circles above the interested grid; the list pads its content, so this takes it back. */
-function InterestedHeader({ c }: { c: HomeIndexController }) {
+/**
+ * Banners and circles above the interested grid; the list pads its content, so this takes it back.
+ * The page rebuilds on every interested page: the header redraws only when its own lists change
+ * (and on a language or theme switch), not for each page of posts below it.
+ */
+const InterestedHeader = memo(function InterestedHeader({
+  c,
+  circleList,
+}: {
+  c: HomeIndexController;
+  circleList: readonly HomeCircleFollowed[];
+  bannerList: readonly HomeBannerModel[];
+}) {
+  useLocaleRedraw();
   const side = w(16) - gridPadding();
   const radius = appSpace(screenSize().width).button;
   return (
@@ -114,7 +129,7 @@ function InterestedHeader({ c }: { c: HomeIndexController }) {
         )}
       </UpdateGroup>
       <View style={{ marginHorizontal: side, marginVertical: 10 }}>
-        {c.circleList.length === 0 ? (
+        {circleList.length === 0 ? (
           <NoCircle />
         ) : (
           <ScrollView
@@ -124,7 +139,7 @@ function InterestedHeader({ c }: { c: HomeIndexController }) {
             style={{ height: w(90) }}
             contentContainerStyle={{ alignItems: 'center' }}
           >
-            {c.circleList.map((circle, i) => (
+            {circleList.map((circle, i) => (
               <View key={String(circleIdOf(circle) ?? `i${i}`)} style={{ marginRight: w(8) }}>
                 <HomeCircleItemWidget circle={circle} onTap={c.onCircleTap} />
               </View>
@@ -134,13 +149,13 @@ function InterestedHeader({ c }: { c: HomeIndexController }) {
       </View>
     </View>
   );
-}
+});
 
 function InterestedView({ c }: { c: HomeIndexController }) {
   return (
     <PostGrid
       controller={c.refreshController}
-      header={<InterestedHeader c={c} />}
+      header={<InterestedHeader c={c} circleList={c.circleList} bannerList={c.bannerList} />}
       empty={<NoPost />}
       testID="home.interested"
     />

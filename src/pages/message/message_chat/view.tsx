@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -132,6 +132,65 @@ function useLoading(controller: MessageChatController): boolean {
   );
 }
 
+/**
+ * What a row shows of its message. Messages change in place (sent, read, burned, downloaded), so a
+ * row compares this rather than the record: the list redraws on every page and every receipt, and
+ * redrawing each of its rows each time is what made long chats crawl.
+ */
+const drawnAs = (m: ImMessage): string =>
+  [
+    m.status,
+    m.hasRead,
+    m.hasReadAck,
+    m.msgId,
+    m.serverTime,
+    JSON.stringify(m.attributes),
+    JSON.stringify(m.body),
+  ].join('|');
+
+interface ChatRowProps {
+  controller: MessageChatController;
+  message: ImMessage;
+  index: number;
+  /** The message above it, whose time decides whether this row shows its own. */
+  before: ImMessage | undefined;
+  drawn: string;
+}
+
+const ChatRow = memo(
+  function ChatRow({ controller, message, index }: ChatRowProps) {
+    const { colorScheme } = useAppTheme();
+    const row = controller.chatItemFromMessage(message, index);
+    return (
+      <View>
+        {row.separator !== null && (
+          <AppText
+            testID={`chat.row.${row.key}.time`}
+            style={[styles.time, { color: colorScheme.onPrimary }]}
+          >
+            {row.separator}
+          </AppText>
+        )}
+        <View style={styles.rowBox}>
+          <ChatItem
+            message={row.message}
+            onTap={row.onTap}
+            onLongPress={row.onLongPress}
+            onResend={row.onResend}
+          />
+        </View>
+      </View>
+    );
+  },
+  // The time above a row depends on the message before it, and the newest row always shows one.
+  (a, b) =>
+    a.controller === b.controller &&
+    a.message === b.message &&
+    a.drawn === b.drawn &&
+    a.before === b.before &&
+    (a.index === 0) === (b.index === 0),
+);
+
 function MessageList({ controller }: { controller: MessageChatController }) {
   const { colorScheme } = useAppTheme();
   const list = useRef<FlatList<ImMessage>>(null);
@@ -189,29 +248,15 @@ function MessageList({ controller }: { controller: MessageChatController }) {
           )}
         </View>
       }
-      renderItem={({ item, index }) => {
-        const row = controller.chatItemFromMessage(item, index);
-        return (
-          <View>
-            {row.separator !== null && (
-              <AppText
-                testID={`chat.row.${row.key}.time`}
-                style={[styles.time, { color: colorScheme.onPrimary }]}
-              >
-                {row.separator}
-              </AppText>
-            )}
-            <View style={styles.rowBox}>
-              <ChatItem
-                message={row.message}
-                onTap={row.onTap}
-                onLongPress={row.onLongPress}
-                onResend={row.onResend}
-              />
-            </View>
-          </View>
-        );
-      }}
+      renderItem={({ item, index }) => (
+        <ChatRow
+          controller={controller}
+          message={item}
+          index={index}
+          before={controller.messages[controller.messages.length - 2 - index]}
+          drawn={drawnAs(item)}
+        />
+      )}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { POST_CARD_WIDTH, PostCardItem } from '../../../../common/components/post_card_item';
@@ -51,7 +51,8 @@ export function PostGrid(props: {
 /** An empty feed of these tabs is an empty grid: no placeholder. */
 const emptyGrid = (testID: string) => <View testID={testID} />;
 
-export function TabFollowView() {
+// Their own groups redraw them: the page's rebuild for the interested feed passes them by.
+export const TabFollowView = memo(function TabFollowView() {
   const c = Registry.find(HomeIndexController);
   return (
     <UpdateGroup controller={c} group={FOLLOW_POST_GROUP}>
@@ -64,9 +65,9 @@ export function TabFollowView() {
       )}
     </UpdateGroup>
   );
-}
+});
 
-export function TabSquareView() {
+export const TabSquareView = memo(function TabSquareView() {
   const c = Registry.find(HomeIndexController);
   return (
     <UpdateGroup controller={c} group={SQUARE_POST_GROUP}>
@@ -79,4 +80,4 @@ export function TabSquareView() {
       )}
     </UpdateGroup>
   );
-}
+});

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { Image as RNImage, View } from 'react-native';
+
+import type { PictureProps } from './picture';
+
+export type { PictureProps } from './picture';
+
+const FIT = { cover: 'cover', contain: 'contain', fill: 'fill', none: 'none', 'scale-down': 'scale-down' };
+
+function address(source: PictureProps['source']): string | null {
+  if (typeof source === 'number') return RNImage.resolveAssetSource(source)?.uri ?? null;
+  return source.uri ?? null;
+}
+
+/**
+ * In the browser the picture is a plain <img> in a box: the browser keeps its own memory and disk
+ * cache, and a long list of cards scrolls without the extra elements and state of a toolkit view.
+ * A recycled cell keeps its <img> and only changes the address; the widget above hides the picture
+ * until the new one has loaded.
+ */
+export function Picture(props: PictureProps) {
+  const src = address(props.source);
+  const img = useRef<HTMLImageElement>(null);
+  const lastSrc = useRef(src);
+  const { onLoad, recyclingKey } = props;
+  // A new picture at the same address fires no load event of its own: tell of the one on screen.
+  useEffect(() => {
+    const el = img.current;
+    if (el && lastSrc.current === src && el.complete && el.naturalWidth > 0)
+      onLoad?.({ width: el.naturalWidth, height: el.naturalHeight });
+    lastSrc.current = src;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recyclingKey]);
+  return (
+    <View testID={props.testID} style={props.style} pointerEvents="none">
+      {src ? (
+        <img
+          ref={img}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={(e) =>
+            props.onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+          }
+          onError={() => props.onError?.()}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: FIT[props.fit] as 'cover',
+            objectPosition: '50% 50%',
+            filter: props.blurRadius ? `blur(${props.blurRadius}px)` : undefined,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
