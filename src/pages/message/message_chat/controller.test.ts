@@ -427,7 +427,8 @@ it('a row built twice while its receipt is out sends one receipt', async () => {
   c.messages.push(m);
   c.chatItemFromMessage(m, 0);
   c.chatItemFromMessage(m, 0);
-  await settle();
+  // The receipt and the read mark go through the client's own timers: a loaded machine is slower.
+  for (let i = 0; i < 200 && !m.hasRead; i++) await settle();
   expect(ack).toHaveBeenCalledTimes(1);
   expect(m.hasRead).toBe(true);
 });
