@@ -35,13 +35,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { tr } from '../i18n/translation';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
-import { TextWidget } from '../widgets';
 import { PlaceholdWidget } from './placehold';
 import { OWN_PULL_DOWN, PullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
+import { RetryView } from './retry_view';
 import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refresher';
 
 /** What a paged list draws: its items, or one row that tells why there are none. */
@@ -171,15 +170,11 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
         );
       case 'error':
         return (
-          <Pressable
+          <RetryView
             testID={`${testID}.error`}
-            accessibilityRole="button"
-            accessibilityLabel={tr('common_error')}
-            onPress={() => void list.refresh()}
+            onRetry={() => void list.refresh()}
             style={{ paddingVertical: w(40), alignItems: 'center' }}
-          >
-            <TextWidget.body1 text={tr('common_error')} color={colorScheme.outline} />
-          </Pressable>
+          />
         );
       case 'empty':
         return <View testID={`${testID}.empty`}>{props.empty ?? <PlaceholdWidget />}</View>;

@@ -74,10 +74,9 @@ function IconWidgetBase(props: IconWidgetProps) {
       props.type === IconWidgetType.image ? appImage(props.image) : props.url ? { uri: props.url } : null;
     body = (
       <View testID={testID} style={{ width: size, height: size }}>
-        {source != null && !color && (
+        {source == null ? null : !color ? (
           <Picture source={source} style={{ width: size, height: size }} fit="contain" />
-        )}
-        {source != null && !!color && (
+        ) : (
           <Image
             source={source}
             style={{ width: size, height: size }}

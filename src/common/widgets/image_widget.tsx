@@ -104,16 +104,14 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
   const [shown, setShown] = useState(key);
   const [natural, setNatural] = useState<Size | null>(() => assetSize(resolved));
   const [state, setState] = useState<LoadState>(() => initialState(props.type, resolved));
-  const fresh = shown !== key;
-  if (fresh) {
+  // Set while drawing: React draws again at once with the new state, before anything shows.
+  if (shown !== key) {
     setShown(key);
     setNatural(assetSize(resolved));
     setState(initialState(props.type, resolved));
   }
-  const now: LoadState = fresh ? initialState(props.type, resolved) : state;
-  const known = fresh ? assetSize(resolved) : natural;
-  const loaded = now === 'loaded';
-  const size = imageBoxSize(props.width, props.height, loaded ? known : null);
+  const loaded = state === 'loaded';
+  const size = imageBoxSize(props.width, props.height, loaded ? natural : null);
   const boxStyle: ViewStyle = {
     ...size,
     borderRadius: props.radius ?? 6,
@@ -122,14 +120,14 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
     justifyContent: 'center',
   };
   const onLoad = ({ width, height }: Size) => {
-    if (!known && width > 0 && height > 0) setNatural({ width, height });
+    if (!natural && width > 0 && height > 0) setNatural({ width, height });
     ImageMemoryCache.note(key);
     setState('loaded');
   };
   const onError = () => setState('failed');
   return (
     <View testID={testID} style={boxStyle}>
-      {resolved != null && now !== 'failed' && (
+      {resolved != null && state !== 'failed' && (
         <Picture
           testID={testID ? `${testID}.image` : undefined}
           source={resolved}
@@ -137,21 +135,21 @@ function LoadingImage(props: ImageWidgetProps & { resolved: ImageSource | ImageR
           cachePolicy={
             props.type === ImageWidgetType.network ? (props.memoryOnly ? 'memory' : 'memory-disk') : undefined
           }
-          fit={contentFit(props.fit, size, known)}
+          fit={contentFit(props.fit, size, natural)}
           style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
           blurRadius={props.blurRadius}
           onLoad={onLoad}
           onError={onError}
         />
       )}
-      {now === 'loading' && (
+      {state === 'loading' && (
         <IconWidget.image
           image="loading"
           size={IMAGE_PLACEHOLDER_SIZE}
           testID={testID ? `${testID}.placeholder` : undefined}
         />
       )}
-      {now === 'failed' && (
+      {state === 'failed' && (
         <Glyph
           glyph="info"
           size={IMAGE_ERROR_SIZE}

@@ -5,8 +5,6 @@ import type { PictureProps } from './picture';
 
 export type { PictureProps } from './picture';
 
-const FIT = { cover: 'cover', contain: 'contain', fill: 'fill', none: 'none', 'scale-down': 'scale-down' };
-
 function address(source: PictureProps['source']): string | null {
   if (typeof source === 'number') return RNImage.resolveAssetSource(source)?.uri ?? null;
   return source.uri ?? null;
@@ -47,7 +45,8 @@ export function Picture(props: PictureProps) {
           style={{
             width: '100%',
             height: '100%',
-            objectFit: FIT[props.fit] as 'cover',
+            // The fits are CSS's own words.
+            objectFit: props.fit,
             objectPosition: '50% 50%',
             filter: props.blurRadius ? `blur(${props.blurRadius}px)` : undefined,
           }}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RetryView } from '../../../common/components/retry_view';
 import { TabView } from '../../../common/components/tab_view';
 import { tr } from '../../../common/i18n/translation';
 import { textArg } from '../../../common/routers/route_args';
@@ -259,15 +260,11 @@ export function UserhomeIndexView({ tag }: { tag: string }) {
     );
   } else if (c.loadFailed) {
     body = (
-      <Pressable
+      <RetryView
         testID="userhome.error"
-        role="button"
-        accessibilityLabel={tr('common_error')}
-        onPress={() => void c.onRetry()}
+        onRetry={() => void c.onRetry()}
         style={[styles.fill, styles.center]}
-      >
-        <TextWidget.body1 text={tr('common_error')} color={colorScheme.outline} />
-      </Pressable>
+      />
     );
   }
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureGrid } from '../../../../common/components/picture_grid';
+import { RetryView } from '../../../../common/components/retry_view';
 import { tr } from '../../../../common/i18n/translation';
 import type { PostIndexModel } from '../../../../common/models/tobla/post_index_model';
 import { appColors } from '../../../../common/style/color';
@@ -39,17 +40,7 @@ function PostPending({ c }: { c: PostIndexController }) {
       </View>
     );
   }
-  return (
-    <Pressable
-      testID="post.detail.error"
-      role="button"
-      accessibilityLabel={tr('common_error')}
-      onPress={() => void c.initData()}
-      style={styles.pending}
-    >
-      <TextWidget.body1 text={tr('common_error')} color={colorScheme.outline} />
-    </Pressable>
-  );
+  return <RetryView testID="post.detail.error" onRetry={() => void c.initData()} style={styles.pending} />;
 }
 
 /** The post itself: author, marks, text with mentions, pictures and circle. */
