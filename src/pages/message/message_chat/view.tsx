@@ -239,6 +239,10 @@ function MessageList({ controller }: { controller: MessageChatController }) {
       contentContainerStyle={styles.listContent}
       onEndReached={loadMore}
       onEndReachedThreshold={0.1}
+      // Three screens either side stay drawn, four rows at a time: a long chat keeps a few dozen rows
+      // in memory instead of hundreds, and paging up draws in small steps between frames.
+      windowSize={7}
+      maxToRenderPerBatch={4}
       ListFooterComponent={
         <View testID="chat.list.more" style={styles.loadMore}>
           {loading && (
