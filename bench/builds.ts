@@ -219,8 +219,7 @@ export function buildFloor(kind: keyof typeof SCREENS): { dist: string; dispose:
   writeFileSync(
     join(dir, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');
-// The app's own transform settings, so that a floor differs from the app by its code alone.
-const config = require(${JSON.stringify(join(ROOT, 'metro.transforms.js'))})(getDefaultConfig(__dirname));
+const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(ROOT)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
 module.exports = config;
