@@ -170,8 +170,6 @@ async function scrollThrough(
 
 export interface ListRun {
   p95: number;
-  /** Every rAF delta seen while scrolling, for a closer look than the percentile. */
-  frames: number[];
   heapStart: number;
   heapEnd: number;
   rows: number;
@@ -192,6 +190,11 @@ async function withPage<T>(
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
+
+/** A finished scroll: its frames' 95th percentile and the heap now against the heap before it. */
+async function listRun(page: Page, frames: number[], heapStart: number, rows: number): Promise<ListRun> {
+  return { p95: percentile(frames, 95), heapStart, heapEnd: await heap(page), rows };
+}
 
 /** A phone context whose store says the welcome, terms language and start-up pop-up are done. */
 const seededStore = (context: BrowserContext) =>
@@ -253,8 +256,12 @@ export async function homeFeed(browser: Browser, base: string): Promise<ListRun>
       }
       return done;
     });
-    const rows = [...pages.values()].reduce((a, b) => a + b, 0);
-    return { p95: percentile(frames, 95), frames, heapStart, heapEnd: await heap(page), rows };
+    return listRun(
+      page,
+      frames,
+      heapStart,
+      [...pages.values()].reduce((a, b) => a + b, 0),
+    );
   });
 }
 
@@ -273,7 +280,7 @@ export async function trivialList(browser: Browser, base: string): Promise<ListR
         reached ||= (await page.locator('[data-testid="floor.list.row.1"]').count()) > 0;
         return reached;
       });
-      return { p95: percentile(frames, 95), frames, heapStart, heapEnd: await heap(page), rows: 1000 };
+      return listRun(page, frames, heapStart, 1000);
     },
   );
 }
@@ -314,13 +321,7 @@ async function scrollUpTo(page: Page, first: Locator): Promise<ListRun> {
     deltaY: -500,
     at: chatAt,
   });
-  return {
-    p95: percentile(frames, 95),
-    frames,
-    heapStart,
-    heapEnd: await heap(page),
-    rows: reached ? CHAT_MESSAGES : 0,
-  };
+  return listRun(page, frames, heapStart, reached ? CHAT_MESSAGES : 0);
 }
 
 /** The chat's list with a plain box per message, scrolled the same way to its first row. */

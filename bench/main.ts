@@ -65,73 +65,62 @@ async function main() {
     }
     report(figure('cold start', median(appTimes), median(bareTimes), 1.5, 'ms to first screen drawn'));
 
-    const feedRuns: ListRun[] = [];
-    const floorRuns: ListRun[] = [];
-    for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
-      feedRuns.push(await homeFeed(browser, app.url));
-      floorRuns.push(await trivialList(browser, listServer.url));
-    }
-    // A run that did not reach the thousandth post measured something else.
-    const whole = feedRuns.filter((r) => r.rows >= 1000);
-    if (whole.length < feedRuns.length)
-      console.log(
-        `long feed: ${feedRuns.length - whole.length} of ${feedRuns.length} runs stopped short of 1,000 posts`,
-      );
-    if (whole.length === 0) {
-      console.log('long feed: not measured');
-    } else {
+    // A run that did not reach the end of its list measured something else.
+    const listFigures = async (
+      name: string,
+      measure: () => Promise<ListRun>,
+      floor: () => Promise<ListRun>,
+      whole: (r: ListRun) => boolean,
+      short: string,
+      units: { frames: string; heap: string },
+    ) => {
+      const appRuns: ListRun[] = [];
+      const floorRuns: ListRun[] = [];
+      for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
+        appRuns.push(await measure());
+        floorRuns.push(await floor());
+      }
+      const kept = appRuns.filter(whole);
+      if (kept.length < appRuns.length)
+        console.log(`${name}: ${appRuns.length - kept.length} of ${appRuns.length} runs ${short}`);
+      if (kept.length === 0) {
+        console.log(`${name}: not measured`);
+        return;
+      }
+      const p95s = floorRuns.map((r) => r.p95);
+      report(figure(`${name} frames`, median(kept.map((r) => r.p95)), median(p95s), 1.5, units.frames));
       report(
         figure(
-          'long feed frames',
-          median(whole.map((r) => r.p95)),
-          median(floorRuns.map((r) => r.p95)),
+          `${name} heap`,
+          median(kept.map((r) => r.heapEnd)) / 1048576,
+          median(kept.map((r) => r.heapStart)) / 1048576,
           1.5,
-          'ms, 95th-percentile frame while scrolling to 1,000 posts',
+          units.heap,
         ),
       );
-      report(
-        figure(
-          'long feed heap',
-          median(whole.map((r) => r.heapEnd)) / 1048576,
-          median(whole.map((r) => r.heapStart)) / 1048576,
-          1.5,
-          'MiB JS heap at 1,000 posts against 20',
-        ),
-      );
-    }
-    const chatRuns: ListRun[] = [];
-    const chatFloorRuns: ListRun[] = [];
-    for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
-      chatRuns.push(await chatHistory(browser, app.url));
-      chatFloorRuns.push(await trivialChat(browser, chatServer.url));
-    }
-    const reached = chatRuns.filter((r) => r.rows > 0);
-    if (reached.length < chatRuns.length)
-      console.log(
-        `chat history: ${chatRuns.length - reached.length} of ${chatRuns.length} runs did not reach the first message`,
-      );
-    if (reached.length === 0) {
-      console.log('chat history: not measured');
-    } else {
-      report(
-        figure(
-          'chat history frames',
-          median(reached.map((r) => r.p95)),
-          median(chatFloorRuns.map((r) => r.p95)),
-          1.5,
-          'ms, 95th-percentile frame while scrolling up through 2,012 messages',
-        ),
-      );
-      report(
-        figure(
-          'chat history heap',
-          median(reached.map((r) => r.heapEnd)) / 1048576,
-          median(reached.map((r) => r.heapStart)) / 1048576,
-          1.5,
-          'MiB JS heap at the first of 2,012 messages against 20',
-        ),
-      );
-    }
+    };
+    await listFigures(
+      'long feed',
+      () => homeFeed(browser, app.url),
+      () => trivialList(browser, listServer.url),
+      (r) => r.rows >= 1000,
+      'stopped short of 1,000 posts',
+      {
+        frames: 'ms, 95th-percentile frame while scrolling to 1,000 posts',
+        heap: 'MiB JS heap at 1,000 posts against 20',
+      },
+    );
+    await listFigures(
+      'chat history',
+      () => chatHistory(browser, app.url),
+      () => trivialChat(browser, chatServer.url),
+      (r) => r.rows > 0,
+      'did not reach the first message',
+      {
+        frames: 'ms, 95th-percentile frame while scrolling up through 2,012 messages',
+        heap: 'MiB JS heap at the first of 2,012 messages against 20',
+      },
+    );
   } finally {
     await browser.close();
     servers.forEach((s) => s.stop());

@@ -1,17 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { encodePng } from '../server/media';
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, seedStore, signInBySms, startUpPopupSeen, tinyPng, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });
 });
-
-/** A small grey PNG. */
-function tinyPng(width: number, height: number): Buffer {
-  return encodePng(width, height, () => Buffer.alloc(width * 3, 0x80));
-}
 
 async function member(browser: Browser, phone: string): Promise<Page> {
   const context = await browser.newContext();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, openSignedIn, watchErrors } from './helpers';
+import { control, jpeg, openSignedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -20,22 +20,10 @@ test('Chen adds a photo, renames himself, moves and changes height, saves, and s
   await expect(page.getByTestId('edit_profile.album.1.add')).toBeVisible();
 
   // A JPEG drawn by the browser itself, picked from the library through the file chooser.
-  const jpeg = Buffer.from(
-    await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 40;
-      canvas.height = 30;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#3a7bd5';
-      g.fillRect(0, 0, 40, 30);
-      return canvas.toDataURL('image/jpeg').split(',')[1];
-    }),
-    'base64',
-  );
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('edit_profile.album.1').click();
   await page.getByTestId('picker_image.album').click();
-  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/file/upload'));
   await page.getByTestId('crop.done').click();
   const uploaded = (await (await upload).json()).data as { fileId: number };

@@ -1,7 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { encodePng } from '../server/media';
-import { control, fault, jpeg, seedStore, startUpPopupSeen, watchErrors, type FaultKind } from './helpers';
+import {
+  control,
+  fault,
+  jpeg,
+  seedStore,
+  startUpPopupSeen,
+  tinyPng,
+  watchErrors,
+  type FaultKind,
+} from './helpers';
 
 // Every main road under the failures a bad connection brings: each cell fails the one request the
 // road depends on, then checks that the member learns of it once and loses nothing.
@@ -442,7 +450,7 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat.input.more').click();
     await page.getByTestId('chat.more.message_album').click();
-    await (await chooser).setFiles({ name: 'gym.png', mimeType: 'image/png', buffer: tinyPng() });
+    await (await chooser).setFiles({ name: 'gym.png', mimeType: 'image/png', buffer: tinyPng(24, 16) });
     await expect(chatRows(page)).toHaveCount(2);
     const id = await chatRows(page).first().getAttribute('data-testid');
     await expect(page.getByTestId(`${id}.image`)).toBeVisible();
@@ -624,9 +632,4 @@ async function expectDelivered(page: Page, id: string) {
 /** Settles when a messaging socket opened from now on has answered: the link is back. */
 function reconnected(page: Page): Promise<void> {
   return new Promise((ok) => page.on('websocket', (ws) => ws.on('framereceived', () => ok())));
-}
-
-/** A small grey picture. */
-function tinyPng(): Buffer {
-  return encodePng(24, 16, () => Buffer.alloc(24 * 3, 0x80));
 }

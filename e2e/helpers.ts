@@ -1,5 +1,7 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
+import { encodePng } from '../server/media';
+
 /** Calls one of the stand-in server's test controls. */
 export async function control(request: APIRequestContext, name: string, body: object = {}): Promise<void> {
   const res = await request.post(`/__control/${name}`, { data: body });
@@ -77,6 +79,15 @@ export async function openPostFromHome(page: Page, postId: number) {
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByTestId('post.detail')).toBeVisible();
+}
+
+/** A small PNG of one colour (grey unless told), for a picture pick. */
+export function tinyPng(
+  width: number,
+  height: number,
+  rgb: [number, number, number] = [128, 128, 128],
+): Buffer {
+  return encodePng(width, height, () => Buffer.from(Array.from({ length: width }, () => rgb).flat()));
 }
 
 /** A small JPEG drawn by the page itself, for a picture pick. */

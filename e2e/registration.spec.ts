@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { encodePng } from '../server/media';
-import { control, seedStore, signInBySms, watchErrors } from './helpers';
+import { control, seedStore, signInBySms, tinyPng, watchErrors } from './helpers';
 
 const NEW_PHONE = '13700000001';
-
-function tinyPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  return encodePng(width, height, () => Buffer.from(Array.from({ length: width }, () => rgb).flat()));
-}
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');

@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { encodePng } from '../server/media';
-import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers';
+import { control, openPostFromHome, openSignedIn, tinyPng, watchErrors } from './helpers';
 
 const ALEX = '13800000001';
 const CHEN = '13800000020';
 
 /** A small picture of one colour. */
 function picture(name: string, rgb: [number, number, number]) {
-  const buffer = encodePng(24, 16, () => Buffer.from(Array.from({ length: 24 }, () => rgb).flat()));
-  return { name, mimeType: 'image/png', buffer };
+  return { name, mimeType: 'image/png', buffer: tinyPng(24, 16, rgb) };
 }
 
 test.beforeEach(async ({ request }) => {

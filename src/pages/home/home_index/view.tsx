@@ -106,6 +106,7 @@ function NoPost() {
 const InterestedHeader = memo(function InterestedHeader({
   c,
   circleList,
+  bannerList,
 }: {
   c: HomeIndexController;
   circleList: readonly HomeCircleFollowed[];
@@ -120,7 +121,7 @@ const InterestedHeader = memo(function InterestedHeader({
         {() => (
           <View style={{ marginHorizontal: side, borderRadius: radius, overflow: 'hidden' }}>
             <HomeBannerCarouselWidget
-              bannerList={c.bannerList}
+              bannerList={bannerList}
               bannerIndex={c.bannerIndex}
               height={w(90)}
               onPageChanged={c.onChangeBanner}
