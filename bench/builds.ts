@@ -38,11 +38,20 @@ function files(dir: string): string[] {
   });
 }
 
-/** Gzip bytes of every script of an export. */
+const gzipBytes = (paths: readonly string[]) =>
+  paths.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+/** Gzip bytes of the scripts an export's page loads before it can start: those its index.html names. */
+export function gzipStartUpBytes(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(distDir, m[1]));
+  if (named.length === 0) throw new Error(`no scripts named in ${distDir}/index.html`);
+  return gzipBytes(named);
+}
+
+/** Gzip bytes of every script of an export, the screens loaded on demand included. */
 export function gzipScriptBytes(distDir: string): number {
-  return files(distDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return gzipBytes(files(distDir).filter((f) => f.endsWith('.js')));
 }
 
 /** Every package the app's code imports (tests and type-only imports aside), as written. */

@@ -13,7 +13,7 @@ import {
   trivialList,
   type ListRun,
 } from './browser';
-import { buildApp, buildFloor, gzipScriptBytes, ROOT } from './builds';
+import { buildApp, buildFloor, gzipScriptBytes, gzipStartUpBytes, ROOT } from './builds';
 import { measureDecoding } from './decode';
 import { figure, line, median, summary, type Figure } from './stats';
 
@@ -45,13 +45,15 @@ async function main() {
   const [app, bareServer, listServer, chatServer] = servers;
   const browser = await launch();
   try {
+    // What the page loads before its first screen; screens fetched on demand come later.
+    const whole = gzipScriptBytes(appDist) / 1024;
     report(
       figure(
         'web bundle',
-        gzipScriptBytes(appDist) / 1024,
-        gzipScriptBytes(bare.dist) / 1024,
+        gzipStartUpBytes(appDist) / 1024,
+        gzipStartUpBytes(bare.dist) / 1024,
         1.3,
-        'KiB gzip',
+        `KiB gzip loaded at start; whole export ${whole.toFixed(0)} KiB`,
       ),
     );
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { guardScreen } from './common/components/screen_error_boundary';
 import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
+import { PreloadAfterLaunch } from './common/routers/preload';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
 import { OverlayEntryHost } from './common/utils/overlay_entry';
@@ -21,12 +22,17 @@ import { Registry } from './platform/state';
 
 export const INITIAL_ROUTE = '/system_splash';
 
+// Screens other than the first ones load on demand; once the launch screen has handed over, the rest
+// are fetched in the background, so that opening one later needs no fetch.
+const preloadScreens = new PreloadAfterLaunch(INITIAL_ROUTE, () => void RoutePages.preloadScreens());
+
 /** The app root: theme and texts from the configuration service, the overlay host around the navigator. */
 export function MyApp() {
   const theme = useAppTheme();
   useEffect(() => {
     // After the first frame: the services' ready steps (stored language and theme, version, address).
     Registry.markAppReady();
+    return () => preloadScreens.cancel();
   }, []);
   const dark = theme.colorScheme.brightness === 'dark';
   const surface = theme.colorScheme.surface;
@@ -39,7 +45,7 @@ export function MyApp() {
           <AppNavigator
             routes={RoutePages.list}
             initialRoute={INITIAL_ROUTE}
-            observers={[RoutePages.observer]}
+            observers={[RoutePages.observer, preloadScreens]}
             background={theme.colorScheme.surface}
             // A screen that fails to draw shows its own error view; the rest of the app goes on.
             screenLayout={guardScreen}

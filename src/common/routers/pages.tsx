@@ -1,102 +1,22 @@
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { CircleCreatePage } from '../../pages/circle/circle_create/view';
-import { CircleDetailPage } from '../../pages/circle/circle_detail/view';
-import { CircleHomeController } from '../../pages/circle/circle_home/controller';
-import { CircleHomePage } from '../../pages/circle/circle_home/view';
-import { CircleIndexPage } from '../../pages/circle/circle_index/view';
-import { CircleMembersPage } from '../../pages/circle/circle_members/view';
-import { HomeIndexController } from '../../pages/home/home_index/controller';
-import { HomeIndexPage } from '../../pages/home/home_index/view';
-import { SearchIndexPage } from '../../pages/home/search_index/view';
-import { SearchResultController } from '../../pages/home/search_result/controller';
-import { SearchResultPage } from '../../pages/home/search_result/view';
-import { MessageChatController } from '../../pages/message/message_chat/controller';
-import { MessageChatPage } from '../../pages/message/message_chat/view';
-import { MessageIndexController } from '../../pages/message/message_index/controller';
-import { MessageIndexPage } from '../../pages/message/message_index/view';
-import { AccountChangephonePage } from '../../pages/my/account_changephone/view';
-import { AccountChangepwdPage } from '../../pages/my/account_changepwd/view';
-import { AccountDeletePage } from '../../pages/my/account_delete/view';
-import { AccountIndexPage } from '../../pages/my/account_index/view';
-import { EditProfilePage } from '../../pages/my/edit_profile/view';
-import { InviteIndexPage } from '../../pages/my/invite_index/view';
-import { MyIndexPage } from '../../pages/my/my_index/view';
-import { ServiceIndexPage } from '../../pages/my/service_index/view';
-import { ServiceManPage } from '../../pages/my/service_man/view';
-import { NotifyBelikePage } from '../../pages/message/notify_belike/view';
-import { NotifyReplyPage } from '../../pages/message/notify_reply/view';
-import { NotifyFollowerPage } from '../../pages/my/notify_follower/view';
-import { NotifyFollowingPage } from '../../pages/my/notify_following/view';
-import { NotifyLikingPage } from '../../pages/my/notify_liking/view';
-import { NotifyVisitorPage } from '../../pages/my/notify_visitor/view';
-import { PrivacyBlocklistPage } from '../../pages/my/privacy_blocklist/view';
-import { PrivacyIndexPage } from '../../pages/my/privacy_index/view';
-import { UserhomeIndexController } from '../../pages/my/userhome_index/controller';
-import { SettingsAboutPage } from '../../pages/my/settings_about/view';
-import { SettingsIndexPage } from '../../pages/my/settings_index/view';
-import { SettingsLanguagePage } from '../../pages/my/settings_language/view';
-import { SettingsNotifyPage } from '../../pages/my/settings_notify/view';
-import { SettingsThemePage } from '../../pages/my/settings_theme/view';
-import { TermsIndexPage } from '../../pages/my/terms_index/view';
-import { UserhomeIndexPage } from '../../pages/my/userhome_index/view';
 import { placeholderPage } from '../../pages/placeholder_page';
-import { CircleAllPage } from '../../pages/post/circle_all/view';
-import { CircleFollowPage } from '../../pages/post/circle_follow/view';
-import { PostIndexController } from '../../pages/post/post_index/controller';
-import { PostIndexPage } from '../../pages/post/post_index/view';
-import { PostNewPage } from '../../pages/post/post_new/view';
-import { UserFollowPage } from '../../pages/post/user_follow/view';
-import { ReportPostPage } from '../../pages/report/report_post/view';
-import { ReportUserPage } from '../../pages/report/report_user/view';
-import { SeekIndexController } from '../../pages/seek/seek_index/controller';
-import { SeekIndexPage } from '../../pages/seek/seek_index/view';
-import { BottomSheetPage } from '../../pages/styles/bottom_sheet/view';
-import { ButtonsPage } from '../../pages/styles/buttons/view';
-import { CarouselPage } from '../../pages/styles/carousel/view';
-import { ComponentsPage } from '../../pages/styles/components/view';
-import { GroupListPage } from '../../pages/styles/group_list/view';
-import { IconPage } from '../../pages/styles/icon/view';
-import { ImagePage } from '../../pages/styles/image/view';
-import { InputsPage } from '../../pages/styles/inputs/view';
-import { OtherPage } from '../../pages/styles/other/view';
-import { StylesIndexPage } from '../../pages/styles/styles_index/view';
-import { TextPage } from '../../pages/styles/text/view';
-import { TextFormPage } from '../../pages/styles/text_form/view';
-import { LoginPage } from '../../pages/system/login/view';
 import { MainBinding } from '../../pages/system/main/binding';
 import { MainPage } from '../../pages/system/main/view';
-import { RegisterCirclePage } from '../../pages/system/register_circle/view';
-import { RegisterPhonePage } from '../../pages/system/register_phone/view';
-import { RegisterPwdPage } from '../../pages/system/register_pwd/view';
-import { RegisterProfilePage } from '../../pages/system/register_profile/view';
 import { SplashPage } from '../../pages/system/splash/view';
-import { WebViewPage } from '../../pages/system/web_view/view';
 import { WelcomePage } from '../../pages/system/welcome/view';
-import { useRouteArgs, type RouteEntry } from '../../platform/navigation';
-import { Controller, uniqueTag, useController, type Ctor } from '../../platform/state';
+import type { RouteEntry } from '../../platform/navigation';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
-import { textArg } from './route_args';
 
-type Make<C> = (args: unknown) => C;
-
-/** A screen with its own controller, built from the route's arguments and removed with the screen. */
-function withController<C extends Controller>(ctor: Ctor<C>, make: Make<C>, opts: { tagged?: boolean } = {}) {
-  return () => {
-    const args = useRouteArgs();
-    const [tag] = useState(() => (opts.tagged ? uniqueTag(textArg(args, 'id')) : undefined));
-    useController(ctor, { create: () => make(args), tag });
-  };
-}
-
-function page(name: string, className: string, use?: () => void): ComponentType {
-  return screens[name] ?? placeholderPage(name, className, use);
+function page(name: string, className: string): ComponentType {
+  return screens[name] ?? placeholderPage(name, className);
 }
 
 function build(): RouteEntry[] {
-  const p = (name: string, className: string, use?: () => void): RouteEntry => ({
+  const p = (name: string, className: string): RouteEntry => ({
     name,
-    page: page(name, className, use),
+    page: page(name, className),
     binding: bindings[name],
     refusesSameTop: SINGLE_TOP.has(name),
   });
@@ -104,34 +24,14 @@ function build(): RouteEntry[] {
     p('/', 'MainPage'),
     p('/circle_circle_create', 'CircleCreatePage'),
     p('/circle_circle_detail', 'CircleDetailPage'),
-    p(
-      '/circle_circle_home',
-      'CircleHomePage',
-      withController(CircleHomeController, (a) => new CircleHomeController(a), { tagged: true }),
-    ),
+    p('/circle_circle_home', 'CircleHomePage'),
     p('/circle_circle_index', 'CircleIndexPage'),
     p('/circle_circle_members', 'CircleMembersPage'),
-    p(
-      '/home_home_index',
-      'HomeIndexPage',
-      () => void useController(HomeIndexController, { create: () => new HomeIndexController(), keep: true }),
-    ),
+    p('/home_home_index', 'HomeIndexPage'),
     p('/home_search_index', 'SearchIndexPage'),
-    p(
-      '/home_search_result',
-      'SearchResultPage',
-      withController(SearchResultController, (a) => new SearchResultController(a)),
-    ),
-    p(
-      '/message_message_chat',
-      'MessageChatPage',
-      withController(MessageChatController, (a) => new MessageChatController(a), { tagged: true }),
-    ),
-    p(
-      '/message_message_index',
-      'MessageIndexPage',
-      withController(MessageIndexController, () => new MessageIndexController()),
-    ),
+    p('/home_search_result', 'SearchResultPage'),
+    p('/message_message_chat', 'MessageChatPage'),
+    p('/message_message_index', 'MessageIndexPage'),
     p('/message_notify_belike', 'NotifyBelikePage'),
     p('/message_notify_reply', 'NotifyReplyPage'),
     p('/my_account_changephone', 'AccountChangephonePage'),
@@ -155,27 +55,15 @@ function build(): RouteEntry[] {
     p('/my_settings_notify', 'SettingsNotifyPage'),
     p('/my_settings_theme', 'SettingsThemePage'),
     p('/my_terms_index', 'TermsIndexPage'),
-    p(
-      '/my_userhome_index',
-      'UserhomeIndexPage',
-      withController(UserhomeIndexController, (a) => new UserhomeIndexController(a), { tagged: true }),
-    ),
+    p('/my_userhome_index', 'UserhomeIndexPage'),
     p('/post_circle_all', 'CircleAllPage'),
     p('/post_circle_follow', 'CircleFollowPage'),
-    p(
-      '/post_post_index',
-      'PostIndexPage',
-      withController(PostIndexController, (a) => new PostIndexController(a), { tagged: true }),
-    ),
+    p('/post_post_index', 'PostIndexPage'),
     p('/post_post_new', 'PostNewPage'),
     p('/post_user_follow', 'UserFollowPage'),
     p('/report_report_post', 'ReportPostPage'),
     p('/report_report_user', 'ReportUserPage'),
-    p(
-      '/seek_seek_index',
-      'SeekIndexPage',
-      withController(SeekIndexController, () => new SeekIndexController()),
-    ),
+    p('/seek_seek_index', 'SeekIndexPage'),
     p('/styles_bottom_sheet', 'BottomSheetPage'),
     p('/styles_buttons', 'ButtonsPage'),
     p('/styles_carousel', 'CarouselPage'),
@@ -207,70 +95,194 @@ const bindings: Record<string, (() => void) | undefined> = {
   '/': () => MainBinding.dependencies(),
 };
 
-/** The built screens; every other route shows a placeholder page until its screen exists. */
+/**
+ * The built screens; every other route shows a placeholder page until its screen exists. The launch
+ * screen, the welcome slides and the shell come with the app's start-up code; the others load on
+ * demand (on the web, each is a script of its own).
+ */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
-  '/circle_circle_create': CircleCreatePage,
-  '/circle_circle_detail': CircleDetailPage,
-  '/circle_circle_home': CircleHomePage,
-  '/circle_circle_index': CircleIndexPage,
-  '/circle_circle_members': CircleMembersPage,
-  '/home_home_index': HomeIndexPage,
-  '/home_search_index': SearchIndexPage,
-  '/home_search_result': SearchResultPage,
-  '/message_message_chat': MessageChatPage,
-  '/message_message_index': MessageIndexPage,
-  '/my_account_changephone': AccountChangephonePage,
-  '/my_account_changepwd': AccountChangepwdPage,
-  '/my_account_delete': AccountDeletePage,
-  '/my_account_index': AccountIndexPage,
-  '/my_edit_profile': EditProfilePage,
-  '/my_invite_index': InviteIndexPage,
-  '/my_my_index': MyIndexPage,
-  '/my_service_index': ServiceIndexPage,
-  '/my_service_man': ServiceManPage,
-  '/my_settings_about': SettingsAboutPage,
-  '/my_settings_index': SettingsIndexPage,
-  '/my_settings_language': SettingsLanguagePage,
-  '/my_settings_notify': SettingsNotifyPage,
-  '/my_settings_theme': SettingsThemePage,
-  '/my_terms_index': TermsIndexPage,
-  '/my_userhome_index': UserhomeIndexPage,
-  '/message_notify_belike': NotifyBelikePage,
-  '/message_notify_reply': NotifyReplyPage,
-  '/my_notify_follower': NotifyFollowerPage,
-  '/my_notify_following': NotifyFollowingPage,
-  '/my_notify_liking': NotifyLikingPage,
-  '/my_notify_visitor': NotifyVisitorPage,
-  '/my_privacy_blocklist': PrivacyBlocklistPage,
-  '/my_privacy_index': PrivacyIndexPage,
-  '/post_circle_all': CircleAllPage,
-  '/post_circle_follow': CircleFollowPage,
-  '/post_post_index': PostIndexPage,
-  '/post_post_new': PostNewPage,
-  '/post_user_follow': UserFollowPage,
-  '/report_report_post': ReportPostPage,
-  '/report_report_user': ReportUserPage,
-  '/seek_seek_index': SeekIndexPage,
-  '/styles_bottom_sheet': BottomSheetPage,
-  '/styles_buttons': ButtonsPage,
-  '/styles_carousel': CarouselPage,
-  '/styles_components': ComponentsPage,
-  '/styles_group_list': GroupListPage,
-  '/styles_icon': IconPage,
-  '/styles_image': ImagePage,
-  '/styles_inputs': InputsPage,
-  '/styles_other': OtherPage,
-  '/styles_styles_index': StylesIndexPage,
-  '/styles_text': TextPage,
-  '/styles_text_form': TextFormPage,
-  '/system_login': LoginPage,
-  '/system_register_circle': RegisterCirclePage,
-  '/system_register_phone': RegisterPhonePage,
-  '/system_register_pwd': RegisterPwdPage,
-  '/system_register_profile': RegisterProfilePage,
+  '/circle_circle_create': lazyPage('/circle_circle_create', () =>
+    import('../../pages/circle/circle_create/view').then((m) => m.CircleCreatePage),
+  ),
+  '/circle_circle_detail': lazyPage('/circle_circle_detail', () =>
+    import('../../pages/circle/circle_detail/view').then((m) => m.CircleDetailPage),
+  ),
+  '/circle_circle_home': lazyPage('/circle_circle_home', () =>
+    import('../../pages/circle/circle_home/view').then((m) => m.CircleHomePage),
+  ),
+  '/circle_circle_index': lazyPage('/circle_circle_index', () =>
+    import('../../pages/circle/circle_index/view').then((m) => m.CircleIndexPage),
+  ),
+  '/circle_circle_members': lazyPage('/circle_circle_members', () =>
+    import('../../pages/circle/circle_members/view').then((m) => m.CircleMembersPage),
+  ),
+  '/home_home_index': lazyPage('/home_home_index', () =>
+    import('../../pages/home/home_index/view').then((m) => m.HomeIndexPage),
+  ),
+  '/home_search_index': lazyPage('/home_search_index', () =>
+    import('../../pages/home/search_index/view').then((m) => m.SearchIndexPage),
+  ),
+  '/home_search_result': lazyPage('/home_search_result', () =>
+    import('../../pages/home/search_result/view').then((m) => m.SearchResultPage),
+  ),
+  '/message_message_chat': lazyPage('/message_message_chat', () =>
+    import('../../pages/message/message_chat/view').then((m) => m.MessageChatPage),
+  ),
+  '/message_message_index': lazyPage('/message_message_index', () =>
+    import('../../pages/message/message_index/view').then((m) => m.MessageIndexPage),
+  ),
+  '/my_account_changephone': lazyPage('/my_account_changephone', () =>
+    import('../../pages/my/account_changephone/view').then((m) => m.AccountChangephonePage),
+  ),
+  '/my_account_changepwd': lazyPage('/my_account_changepwd', () =>
+    import('../../pages/my/account_changepwd/view').then((m) => m.AccountChangepwdPage),
+  ),
+  '/my_account_delete': lazyPage('/my_account_delete', () =>
+    import('../../pages/my/account_delete/view').then((m) => m.AccountDeletePage),
+  ),
+  '/my_account_index': lazyPage('/my_account_index', () =>
+    import('../../pages/my/account_index/view').then((m) => m.AccountIndexPage),
+  ),
+  '/my_edit_profile': lazyPage('/my_edit_profile', () =>
+    import('../../pages/my/edit_profile/view').then((m) => m.EditProfilePage),
+  ),
+  '/my_invite_index': lazyPage('/my_invite_index', () =>
+    import('../../pages/my/invite_index/view').then((m) => m.InviteIndexPage),
+  ),
+  '/my_my_index': lazyPage('/my_my_index', () =>
+    import('../../pages/my/my_index/view').then((m) => m.MyIndexPage),
+  ),
+  '/my_service_index': lazyPage('/my_service_index', () =>
+    import('../../pages/my/service_index/view').then((m) => m.ServiceIndexPage),
+  ),
+  '/my_service_man': lazyPage('/my_service_man', () =>
+    import('../../pages/my/service_man/view').then((m) => m.ServiceManPage),
+  ),
+  '/my_settings_about': lazyPage('/my_settings_about', () =>
+    import('../../pages/my/settings_about/view').then((m) => m.SettingsAboutPage),
+  ),
+  '/my_settings_index': lazyPage('/my_settings_index', () =>
+    import('../../pages/my/settings_index/view').then((m) => m.SettingsIndexPage),
+  ),
+  '/my_settings_language': lazyPage('/my_settings_language', () =>
+    import('../../pages/my/settings_language/view').then((m) => m.SettingsLanguagePage),
+  ),
+  '/my_settings_notify': lazyPage('/my_settings_notify', () =>
+    import('../../pages/my/settings_notify/view').then((m) => m.SettingsNotifyPage),
+  ),
+  '/my_settings_theme': lazyPage('/my_settings_theme', () =>
+    import('../../pages/my/settings_theme/view').then((m) => m.SettingsThemePage),
+  ),
+  '/my_terms_index': lazyPage('/my_terms_index', () =>
+    import('../../pages/my/terms_index/view').then((m) => m.TermsIndexPage),
+  ),
+  '/my_userhome_index': lazyPage('/my_userhome_index', () =>
+    import('../../pages/my/userhome_index/view').then((m) => m.UserhomeIndexPage),
+  ),
+  '/message_notify_belike': lazyPage('/message_notify_belike', () =>
+    import('../../pages/message/notify_belike/view').then((m) => m.NotifyBelikePage),
+  ),
+  '/message_notify_reply': lazyPage('/message_notify_reply', () =>
+    import('../../pages/message/notify_reply/view').then((m) => m.NotifyReplyPage),
+  ),
+  '/my_notify_follower': lazyPage('/my_notify_follower', () =>
+    import('../../pages/my/notify_follower/view').then((m) => m.NotifyFollowerPage),
+  ),
+  '/my_notify_following': lazyPage('/my_notify_following', () =>
+    import('../../pages/my/notify_following/view').then((m) => m.NotifyFollowingPage),
+  ),
+  '/my_notify_liking': lazyPage('/my_notify_liking', () =>
+    import('../../pages/my/notify_liking/view').then((m) => m.NotifyLikingPage),
+  ),
+  '/my_notify_visitor': lazyPage('/my_notify_visitor', () =>
+    import('../../pages/my/notify_visitor/view').then((m) => m.NotifyVisitorPage),
+  ),
+  '/my_privacy_blocklist': lazyPage('/my_privacy_blocklist', () =>
+    import('../../pages/my/privacy_blocklist/view').then((m) => m.PrivacyBlocklistPage),
+  ),
+  '/my_privacy_index': lazyPage('/my_privacy_index', () =>
+    import('../../pages/my/privacy_index/view').then((m) => m.PrivacyIndexPage),
+  ),
+  '/post_circle_all': lazyPage('/post_circle_all', () =>
+    import('../../pages/post/circle_all/view').then((m) => m.CircleAllPage),
+  ),
+  '/post_circle_follow': lazyPage('/post_circle_follow', () =>
+    import('../../pages/post/circle_follow/view').then((m) => m.CircleFollowPage),
+  ),
+  '/post_post_index': lazyPage('/post_post_index', () =>
+    import('../../pages/post/post_index/view').then((m) => m.PostIndexPage),
+  ),
+  '/post_post_new': lazyPage('/post_post_new', () =>
+    import('../../pages/post/post_new/view').then((m) => m.PostNewPage),
+  ),
+  '/post_user_follow': lazyPage('/post_user_follow', () =>
+    import('../../pages/post/user_follow/view').then((m) => m.UserFollowPage),
+  ),
+  '/report_report_post': lazyPage('/report_report_post', () =>
+    import('../../pages/report/report_post/view').then((m) => m.ReportPostPage),
+  ),
+  '/report_report_user': lazyPage('/report_report_user', () =>
+    import('../../pages/report/report_user/view').then((m) => m.ReportUserPage),
+  ),
+  '/seek_seek_index': lazyPage('/seek_seek_index', () =>
+    import('../../pages/seek/seek_index/view').then((m) => m.SeekIndexPage),
+  ),
+  '/styles_bottom_sheet': lazyPage('/styles_bottom_sheet', () =>
+    import('../../pages/styles/bottom_sheet/view').then((m) => m.BottomSheetPage),
+  ),
+  '/styles_buttons': lazyPage('/styles_buttons', () =>
+    import('../../pages/styles/buttons/view').then((m) => m.ButtonsPage),
+  ),
+  '/styles_carousel': lazyPage('/styles_carousel', () =>
+    import('../../pages/styles/carousel/view').then((m) => m.CarouselPage),
+  ),
+  '/styles_components': lazyPage('/styles_components', () =>
+    import('../../pages/styles/components/view').then((m) => m.ComponentsPage),
+  ),
+  '/styles_group_list': lazyPage('/styles_group_list', () =>
+    import('../../pages/styles/group_list/view').then((m) => m.GroupListPage),
+  ),
+  '/styles_icon': lazyPage('/styles_icon', () =>
+    import('../../pages/styles/icon/view').then((m) => m.IconPage),
+  ),
+  '/styles_image': lazyPage('/styles_image', () =>
+    import('../../pages/styles/image/view').then((m) => m.ImagePage),
+  ),
+  '/styles_inputs': lazyPage('/styles_inputs', () =>
+    import('../../pages/styles/inputs/view').then((m) => m.InputsPage),
+  ),
+  '/styles_other': lazyPage('/styles_other', () =>
+    import('../../pages/styles/other/view').then((m) => m.OtherPage),
+  ),
+  '/styles_styles_index': lazyPage('/styles_styles_index', () =>
+    import('../../pages/styles/styles_index/view').then((m) => m.StylesIndexPage),
+  ),
+  '/styles_text': lazyPage('/styles_text', () =>
+    import('../../pages/styles/text/view').then((m) => m.TextPage),
+  ),
+  '/styles_text_form': lazyPage('/styles_text_form', () =>
+    import('../../pages/styles/text_form/view').then((m) => m.TextFormPage),
+  ),
+  '/system_login': lazyPage('/system_login', () =>
+    import('../../pages/system/login/view').then((m) => m.LoginPage),
+  ),
+  '/system_register_circle': lazyPage('/system_register_circle', () =>
+    import('../../pages/system/register_circle/view').then((m) => m.RegisterCirclePage),
+  ),
+  '/system_register_phone': lazyPage('/system_register_phone', () =>
+    import('../../pages/system/register_phone/view').then((m) => m.RegisterPhonePage),
+  ),
+  '/system_register_pwd': lazyPage('/system_register_pwd', () =>
+    import('../../pages/system/register_pwd/view').then((m) => m.RegisterPwdPage),
+  ),
+  '/system_register_profile': lazyPage('/system_register_profile', () =>
+    import('../../pages/system/register_profile/view').then((m) => m.RegisterProfilePage),
+  ),
   '/system_splash': SplashPage,
-  '/system_web_view': WebViewPage,
+  '/system_web_view': lazyPage('/system_web_view', () =>
+    import('../../pages/system/web_view/view').then((m) => m.WebViewPage),
+  ),
   '/system_welcome': WelcomePage,
 };
 
@@ -288,6 +300,14 @@ export const RoutePages = {
   },
   get observer(): RouteObservers {
     return (observer ??= new RouteObservers(history));
+  },
+  /**
+   * Fetches every screen that is loaded on demand, so that opening one later (offline, say) draws it
+   * at once. A screen that fails to load is fetched again when it is opened.
+   */
+  preloadScreens(): Promise<void> {
+    const lazy = Object.values(screens).filter((s): s is LazyPage => !!s && 'preload' in s);
+    return Promise.all(lazy.map((s) => s.preload().catch(() => undefined))).then(() => undefined);
   },
   /**
    * Whether a link may open the route: one of the table's, but not the shell or a step of the entry

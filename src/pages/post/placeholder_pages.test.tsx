@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { setTranslationLocale } from '../../common/i18n/translation';
 import { RoutePages } from '../../common/routers/pages';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 describe.each(['zh', 'en'])('in %s', (language) => {
   beforeEach(() => setTranslationLocale(language));
 

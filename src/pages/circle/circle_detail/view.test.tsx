@@ -8,6 +8,9 @@ import { Storage } from '../../../common/utils/storage';
 import { AppNavigator } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 const ok = (data: unknown) => Promise.resolve({ data: { code: '00000', message: 'success', data } });
 
 const member = (userId: number, vipLevel: string | null, isFollowing: boolean | null) => ({

@@ -10,6 +10,9 @@ import { AppNavigator, Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { SETTINGS_ROWS } from './view';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

@@ -7,6 +7,9 @@ import { KEY_THEME_CODE, Storage } from '../../../common/utils/storage';
 import { AppNavigator, Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

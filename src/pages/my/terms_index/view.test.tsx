@@ -9,6 +9,9 @@ import { Registry } from '../../../platform/state';
 import { settings } from '../../../settings';
 import { TERMS_ROWS } from './controller';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

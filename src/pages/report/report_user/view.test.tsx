@@ -6,6 +6,9 @@ import { AppNavigator } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { ReportUserController } from './controller';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

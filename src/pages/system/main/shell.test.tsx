@@ -13,6 +13,9 @@ import { HomeIndexController } from '../../home/home_index/controller';
 import { MyIndexController } from '../../my/my_index/controller';
 import { MainController } from './controller';
 
+// Screens load on demand in the app; here they are all fetched before the first test draws one.
+beforeAll(() => RoutePages.preloadScreens());
+
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
