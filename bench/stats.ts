@@ -25,7 +25,6 @@ export interface Figure {
   ratio: number;
   target: number;
   unit: string;
-  note?: string;
 }
 
 export function figure(name: string, value: number, floor: number, target: number, unit: string): Figure {
