@@ -187,6 +187,8 @@ const roads: Record<string, (c: Cell) => Promise<void>> = {
     await openFirstPost(page);
     const off = page.getByTestId('post.bar.like.off');
     await expect(off).toBeVisible();
+    // The bar shows before the post has loaded; the tab's count comes with the post.
+    await expect(page.getByTestId('post.tab.0.label')).toHaveText(/\d/);
     const label = await page.getByTestId('post.tab.0.label').textContent();
     await arm();
     await page.getByTestId('post.bar.like').click();
