@@ -8,9 +8,8 @@ import { useOpenedAbove } from '../platform/navigation';
 import { useRedrawAll } from '../platform/state';
 
 /** A screen whose own content comes later: the route's name as its title, its class as its body. */
-export function placeholderPage(routeName: string, className: string, useScreen?: () => void): ComponentType {
+export function placeholderPage(routeName: string, className: string): ComponentType {
   function Page() {
-    useScreen?.();
     useRedrawAll();
     // Opened over another screen (from a link, say), it needs a way back.
     const above = useOpenedAbove(routeName);
