@@ -52,6 +52,8 @@ export interface ChatItemProps {
   onLongPress: (message: Message) => void;
   onTap: (message: Message) => void;
   onResend: (message: Message) => void;
+  /** Refused by the service for a block: the failed mark stays, with no resend behind it. */
+  refused?: boolean;
 }
 
 /** A row's name: the id this device gave the message while it has one, so it stays after sending. */
@@ -177,10 +179,12 @@ function content(
 function DeliveryState({
   message,
   onResend,
+  refused,
   testID,
 }: {
   message: Message;
   onResend: () => void;
+  refused: boolean;
   testID: string;
 }) {
   const { colorScheme } = useAppTheme();
@@ -199,6 +203,12 @@ function DeliveryState({
         <ActivityIndicator size={w(10)} color={colorScheme.outline ?? colorScheme.onBackground} />
       </View>
     );
+  if (refused)
+    return (
+      <View testID={`${testID}.refused`} style={[styles.resend, { backgroundColor: colorScheme.error }]}>
+        <AppText style={styles.resendMark}>!</AppText>
+      </View>
+    );
   if (message.status === 'fail' || message.status === 'created')
     return (
       <Pressable
@@ -215,7 +225,7 @@ function DeliveryState({
 }
 
 /** One message of the chat: avatar at the outer side, the bubble, and an own message's delivery state. */
-export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProps) {
+export function ChatItem({ message, onLongPress, onTap, onResend, refused = false }: ChatItemProps) {
   const { colorScheme } = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isRecv = message.direction === 'receive';
@@ -296,7 +306,12 @@ export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProp
         </Pressable>
         <View style={styles.gap} />
         {!isRecv && (
-          <DeliveryState message={message} onResend={() => onResend(message)} testID={`${id}.state`} />
+          <DeliveryState
+            message={message}
+            onResend={() => onResend(message)}
+            refused={refused}
+            testID={`${id}.state`}
+          />
         )}
       </View>
     </View>
