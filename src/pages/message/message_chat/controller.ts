@@ -674,6 +674,7 @@ export class MessageChatController extends Controller implements ImMessageListen
     client.removeMessageListener(this.listenerId);
     const c = this.conversation;
     if (c?.type === 'chatRoom') void client.leaveChatRoom(c.id).catch(() => logger.debug('im: leave failed'));
+    this.flashPhotos.close(this.messages);
     this.closeRecorder();
   }
 

@@ -19,6 +19,7 @@ import { KEY_PROFILE, Storage } from '../../../../common/utils/storage';
 import { AppText } from '../../../../common/widgets/app_text';
 import { Glyph } from '../../../../common/widgets/glyph';
 import { EMMessageExtension, imClient, messageKey, type ImMessage } from '../../../../platform/im';
+import { useMemoryPicture } from '../../../../platform/memory_pictures';
 import { Nav } from '../../../../platform/navigation';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
@@ -113,6 +114,24 @@ function ReceivedAvatar({ from, testID }: { from: string; testID: string }) {
   return <ChatAvatar user={ConversationState.get(from)} testID={testID} />;
 }
 
+/** A flash photo's preview, drawn from memory only: it is never written to a disk cache. */
+function FlashPicture({ url, masked, testID }: { url: string; masked: boolean; testID: string }) {
+  const picture = useMemoryPicture(url || undefined);
+  return (
+    <Image
+      testID={testID}
+      source={picture.uri ? { uri: picture.uri } : undefined}
+      placeholder={appImage('loading')}
+      placeholderContentFit="scale-down"
+      contentFit="cover"
+      cachePolicy="memory"
+      blurRadius={masked ? MASK_BLUR : 0}
+      transition={300}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
 function content(
   message: Message,
   isRecv: boolean,
@@ -126,20 +145,7 @@ function content(
       if (!EMMessageExtension.isSnapchat(message))
         return <ChatTextBubble body={body} isSend={!isRecv} testID={`${id}.text`} />;
       const url = EMMessageExtension.picUrl(message) ?? '';
-      return ChatImageBubble.image(
-        <Image
-          testID={`${id}.flash`}
-          source={url ? { uri: url } : undefined}
-          placeholder={appImage('loading')}
-          placeholderContentFit="scale-down"
-          contentFit="cover"
-          // A flash photo is never written to the disk cache.
-          cachePolicy="memory"
-          blurRadius={masked ? MASK_BLUR : 0}
-          transition={300}
-          style={StyleSheet.absoluteFill}
-        />,
-      );
+      return ChatImageBubble.image(<FlashPicture url={url} masked={masked} testID={`${id}.flash`} />);
     }
     case 'location':
       return <ChatLocationBubble />;
