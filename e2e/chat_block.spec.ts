@@ -1,21 +1,14 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, openMessageTab, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });
 });
 
-async function member(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await seedStore(page, { first_open: true, ...startUpPopupSeen() });
-  await page.goto('/');
-  await signInBySms(page, phone);
-  await expect(page.getByTestId('main')).toBeVisible();
-  await page.getByTestId('main.tab.3').click();
-  return page;
-}
+const member = async (browser: Browser, phone: string) =>
+  openMessageTab(await (await browser.newContext()).newPage(), phone);
 
 const rows = (page: Page) => page.getByTestId(/^chat\.row\.[^.]+$/);
 
