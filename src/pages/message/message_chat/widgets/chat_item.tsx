@@ -211,7 +211,11 @@ function DeliveryState({
     );
   if (refused)
     return (
-      <View testID={`${testID}.refused`} style={[styles.resend, { backgroundColor: colorScheme.error }]}>
+      <View
+        testID={`${testID}.refused`}
+        accessibilityLabel={tr('message_refused_block')}
+        style={[styles.resend, { backgroundColor: colorScheme.error }]}
+      >
         <AppText style={styles.resendMark}>!</AppText>
       </View>
     );
