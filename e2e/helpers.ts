@@ -63,6 +63,14 @@ export async function openSignedIn(page: Page, phone: string, store: Record<stri
   await signInBySms(page, phone);
 }
 
+/** A first visit signed in by SMS, on the message tab. */
+export async function openMessageTab(page: Page, phone: string): Promise<Page> {
+  await openSignedIn(page, phone);
+  await expect(page.getByTestId('main')).toBeVisible();
+  await page.getByTestId('main.tab.3').click();
+  return page;
+}
+
 /** Finds the post's card in the home grid, scrolling the grid down as far as needed, and opens it. */
 export async function openPostFromHome(page: Page, postId: number) {
   const grid = page.getByTestId('home.interested');

@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import WebSocket from 'ws';
 
 import {
   ImError,
+  ImErrorCode,
   ImMessages,
   InMemoryImServer,
   MemoryImClient,
@@ -18,7 +21,7 @@ import type { ImFilePoster, ImSocketFactory } from '../src/platform/im/ws_client
 import { createApp } from './app';
 import { isLoopback } from './im';
 import { seedPng } from './media';
-import { memberById } from './state';
+import { issueToken, memberById, memberByImName } from './state';
 
 let server: Server;
 let port: number;
@@ -69,6 +72,19 @@ interface Pair {
   aName: string;
   bName: string;
   bPassword: string;
+  /** `by` blocks the other member of the pair, or lifts that block. */
+  block(by: 'a' | 'b', on: boolean): Promise<void>;
+}
+
+/** An API request as the member behind a messaging name. */
+async function api(imName: string, path: string, body = '') {
+  const token = issueToken(memberByImName(imName)!);
+  const answer = await post(
+    `/api${path}`,
+    { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body,
+  );
+  expect(JSON.parse(answer.text)).toMatchObject({ code: '00000' });
 }
 
 const wsClient = () =>
@@ -91,7 +107,12 @@ const kinds: [string, () => Promise<Pair>][] = [
       const b = new MemoryImClient(core, { latencyMs: 5 });
       await a.login('alice', 'pa');
       await b.login('bob', 'pb');
-      return { a, b, aName: 'alice', bName: 'bob', bPassword: 'pb' };
+      const block = async (by: 'a' | 'b', on: boolean) => {
+        const [from, to] = by === 'a' ? ['alice', 'bob'] : ['bob', 'alice'];
+        if (on) core.block(from, to);
+        else core.unblock(from, to);
+      };
+      return { a, b, aName: 'alice', bName: 'bob', bPassword: 'pb', block };
     },
   ],
   [
@@ -103,7 +124,11 @@ const kinds: [string, () => Promise<Pair>][] = [
       const b = wsClient();
       await a.login(ma.imName, ma.imPwd);
       await b.login(mb.imName, mb.imPwd);
-      return { a, b, aName: ma.imName, bName: mb.imName, bPassword: mb.imPwd };
+      const block = async (by: 'a' | 'b', on: boolean) => {
+        const [from, to] = by === 'a' ? [ma, mb] : [mb, ma];
+        await api(from.imName, `/user/${on ? 'block' : 'unblock'}?otherId=${to.userId}`);
+      };
+      return { a, b, aName: ma.imName, bName: mb.imName, bPassword: mb.imPwd, block };
     },
   ],
 ];
@@ -249,6 +274,58 @@ describe.each(kinds)('%s client', (_kind, setup) => {
     await expect(p.a.sendMessage(lost)).rejects.toMatchObject({ code: 204 });
     expect(lost.status).toBe('fail');
   });
+
+  const texts = (ms: ImMessage[]) => ms.map((m) => (m.body.type === 'txt' ? m.body.content : m.body.type));
+
+  it.each([
+    ['the receiver blocks the sender', 'b' as const],
+    ['the sender blocks the receiver', 'a' as const],
+  ])('refuses messages while %s; after unblocking new ones arrive', async (_case, by) => {
+    const { got } = received(p.b);
+    await p.a.sendMessage(ImMessages.text(p.bName, 'before'));
+    await p.block(by, true);
+    const refused = ImMessages.text(p.bName, 'while blocked');
+    await expect(p.a.sendMessage(refused)).rejects.toMatchObject({ code: ImErrorCode.blocked });
+    expect(refused.status).toBe('fail');
+    // Either way round: the peer's own messages go nowhere either.
+    await expect(p.b.sendMessage(ImMessages.text(p.aName, 'back'))).rejects.toMatchObject({
+      code: ImErrorCode.blocked,
+    });
+
+    await p.block(by, false);
+    await p.a.sendMessage(ImMessages.text(p.bName, 'after'));
+    await until(() => got.length === 2);
+    expect(texts(got)).toEqual(['before', 'after']);
+    const history = async (c: ImClient, peer: string) =>
+      texts(await c.loadMessages((await c.getConversation(peer))!, '', 20));
+    expect(await history(p.b, p.aName)).toEqual(['before', 'after']);
+    expect(await history(p.a, p.bName)).toEqual(['before', 'after']);
+    // What was refused was not kept to be delivered later.
+    expect(await p.b.unreadCount({ id: p.aName, type: 'chat' })).toBe(2);
+  });
+
+  it.each([
+    ['a text of 5,000 characters', 'x'.repeat(5000), null],
+    ['5,000 emoji (two UTF-16 units each)', '😀'.repeat(5000), null],
+    ['a text of 5,001 characters', 'x'.repeat(5001), ImErrorCode.invalidMessage],
+    ['a text of 60 KB', 'y'.repeat(60 * 1024), ImErrorCode.invalidMessage],
+  ])('takes or refuses %s', async (_case, content, code) => {
+    const m = ImMessages.text(p.bName, content);
+    if (code === null) await expect(p.a.sendMessage(m)).resolves.toMatchObject({ status: 'success' });
+    else await expect(p.a.sendMessage(m)).rejects.toMatchObject({ code });
+  });
+
+  it('makes a conversation only with a member of the service', async () => {
+    await expect(p.a.getConversation(p.bName, 'chat', true)).resolves.toEqual({ id: p.bName, type: 'chat' });
+    await expect(p.a.getConversation('z'.repeat(60 * 1024), 'chat', true)).rejects.toMatchObject({
+      code: ImErrorCode.userNotFound,
+    });
+    await expect(p.a.getConversation(p.aName, 'chat', true)).rejects.toMatchObject({
+      code: ImErrorCode.userNotFound,
+    });
+    await expect(p.a.getConversation('nobody_here', 'chat', false)).resolves.toBeNull();
+    expect((await p.a.loadAllConversations()).map((c) => c.id)).not.toContain('nobody_here');
+  });
 });
 
 describe('socket service', () => {
@@ -271,6 +348,89 @@ describe('socket service', () => {
     await expect(a.sendMessage(ImMessages.text('tobla_102', 'down'))).rejects.toMatchObject({ code: 2 });
     await a.logout();
   });
+
+  it("closes a deleted account's sockets and refuses its sign-in and session from then on", async () => {
+    await post('/__control/reset', {}, '');
+    const [m, other] = [memberById(101)!, memberById(102)!];
+    const sockets: WebSocket[] = [];
+    class Recorded extends WebSocket {
+      constructor(url: string) {
+        super(url);
+        sockets.push(this);
+      }
+    }
+    const a = new WsImClient({
+      url: `ws://127.0.0.1:${port}/im`,
+      WebSocket: Recorded as unknown as ImSocketFactory,
+      backoffMs: 20,
+    });
+    await a.login(m.imName, m.imPwd);
+    const b = wsClient();
+    await b.login(other.imName, other.imPwd);
+    const closed = new Promise<number>((ok) => sockets[0].on('close', ok));
+
+    await api(m.imName, '/user/deregister', JSON.stringify({ reason: '担心隐私' }));
+    expect(await closed).toBe(1008);
+    // The client comes back with its session, is turned away and counts as signed out.
+    await until(async () => (await a.currentUsername()) === null);
+    await expect(a.login(m.imName, m.imPwd)).rejects.toMatchObject({ code: ImErrorCode.invalidPassword });
+    await expect(b.sendMessage(ImMessages.text(m.imName, 'still there?'))).rejects.toMatchObject({
+      code: ImErrorCode.userNotFound,
+    });
+    await a.logout();
+    await b.logout();
+  });
+
+  it('closes with a policy code a socket whose requests pile up unread', async () => {
+    await post('/__control/reset', {}, '');
+    const [m, other] = [memberById(101)!, memberById(102)!];
+    const b = wsClient();
+    await b.login(other.imName, other.imPwd);
+    for (let i = 0; i < 8; i++) await b.sendMessage(ImMessages.text(m.imName, 'z'.repeat(5000)));
+
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/im`);
+    await new Promise((ok) => ws.on('open', ok));
+    const answers: unknown[] = [];
+    ws.on('message', (d) => answers.push(d));
+    const closed = new Promise<number>((ok) => ws.on('close', ok));
+    ws.send(JSON.stringify({ id: 0, op: 'login', args: { username: m.imName, password: m.imPwd } }));
+    await until(() => answers.length === 1);
+    // Stops reading: every answer (eight long messages) waits in the buffers.
+    const tcp = (ws as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    tcp.pause();
+    const load = (id: number) =>
+      JSON.stringify({ id, op: 'load', args: { id: other.imName, startId: '', count: 8 } });
+    for (let i = 1; i <= 3000; i++) ws.send(load(i));
+    await until(() => logs.some((l) => l.includes('requests piled up')), 10_000);
+    tcp.resume();
+    expect(await closed).toBe(1008);
+    expect(answers.length).toBeLessThan(3000);
+    await b.logout();
+  });
+
+  it('stays within bounds of memory through 3,000 refused 60 KB texts', async () => {
+    await post('/__control/reset', {}, '');
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const [m, other] = [memberById(101)!, memberById(102)!];
+    const a = wsClient();
+    await a.login(m.imName, m.imPwd);
+    const text = 'y'.repeat(60 * 1024);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let round = 0; round < 30; round++)
+      await Promise.all(
+        Array.from({ length: 100 }, () =>
+          a.sendMessage(ImMessages.text(other.imName, text)).catch((e: ImError) => e.code),
+        ),
+      );
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    // 180 MB were offered; what stays is a small share of one of them.
+    expect(grown).toBeLessThan(text.length * 20);
+    expect(await a.loadMessages({ id: other.imName, type: 'chat' }, '', 20)).toEqual([]);
+    await a.logout();
+  }, 60_000);
 
   it('comes back after a dropped socket and resumes the session', async () => {
     await post('/__control/reset', {}, '');

@@ -7,28 +7,47 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { ImError, ImErrorCode } from '../src/platform/im/im_client';
+import {
+  ANSWER_PAUSE_BYTES,
+  MAX_FRAME_BYTES,
+  MAX_QUEUED_BYTES,
+  MAX_QUEUED_FRAMES,
+  POLICY_CLOSE,
+  STAND_IN_HISTORY,
+} from '../src/platform/im/limits';
 import { InMemoryImServer, type ImEvent } from '../src/platform/im/memory_server';
-import { dispatch, MAX_FRAME_BYTES, type ImArgs } from '../src/platform/im/protocol';
+import { dispatch, type ImArgs } from '../src/platform/im/protocol';
+import { onAccountDeleted } from './account_events';
 import { newSecret } from './crypto';
 import { pictureSize } from './media';
 import { ACCEPTED, MAX_UPLOAD_BYTES, PICTURES_WITH_SIZE } from './routes/system';
 import { seedIm, SYSTEM_ACCOUNT } from './seed/im';
-import { memberByImName, storeFile } from './state';
+import { blocks, memberByImName, storeFile } from './state';
 import { fileUrl } from './views';
 
 /** Browser recordings come as WebM. */
 const IM_TYPES: Readonly<Record<string, string>> = { ...ACCEPTED, 'audio/webm': '.webm' };
 
-/** Unsent bytes a socket may hold before it counts as too slow and is closed. */
-const MAX_QUEUED_BYTES = 1024 * 1024;
-
 export function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-function signable(name: string, password: string): boolean {
+/** The member behind a messaging name who may use the service now: not deleted, not refused. */
+function activeMember(name: string) {
   const m = memberByImName(name);
-  return !!m && m.status !== 30 && !!password && m.imPwd === password;
+  return m && m.status !== 30 ? m : null;
+}
+
+function signable(name: string, password: string): boolean {
+  const m = activeMember(name);
+  return !!m && !!password && m.imPwd === password;
+}
+
+/** Whether the member named `from` has blocked the one named `to`. */
+function blocking(from: string, to: string): boolean {
+  const a = memberByImName(from);
+  const b = memberByImName(to);
+  return !!a && !!b && blocks(a.userId, b.userId);
 }
 
 export interface ImService {
@@ -50,11 +69,18 @@ export interface ImService {
 export function attachIm(server: Server, log: (line: string) => void): ImService {
   const core = new InMemoryImServer({
     authenticate: signable,
-    // Room for the long chats that measurements build.
-    historyLimit: 5000,
+    historyLimit: STAND_IN_HISTORY,
     exists: (name) => name === SYSTEM_ACCOUNT || !!memberByImName(name),
+    blocks: blocking,
   });
   const sessions = new Map<string, string>();
+  /** Open sockets by signed-in name, so a deleted account's can be closed. */
+  const signedIn = new Map<string, Set<WebSocket>>();
+  const stopListening = onAccountDeleted((m) => {
+    for (const [t, name] of sessions) if (name === m.imName) sessions.delete(t);
+    for (const ws of [...(signedIn.get(m.imName) ?? [])]) ws.close(POLICY_CLOSE, 'Account deleted');
+  });
+  server.on('close', stopListening);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   let refusals = 0;
 
@@ -76,33 +102,44 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     let user: string | null = null;
     let token: string | null = null;
     let unsubscribe: (() => void) | null = null;
+    /** Requests taken but not answered yet, oldest first. */
+    const waiting: string[] = [];
 
-    const out = (frame: object) => {
-      if (ws.readyState !== ws.OPEN) return;
-      if (ws.bufferedAmount > MAX_QUEUED_BYTES) {
-        ws.terminate();
-        return;
-      }
-      ws.send(JSON.stringify(frame));
+    // Once a frame has gone out, the requests that waited for the peer to read are taken up again.
+    const answer = (frame: object) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame), drain);
     };
+    // Events go out whatever the peer asks; one that reads none of them is let go.
+    const event = (frame: object) => {
+      if (ws.bufferedAmount > MAX_QUEUED_BYTES) ws.terminate();
+      else answer(frame);
+    };
+
     const signIn = (name: string, t: string) => {
-      unsubscribe?.();
+      signOut();
       user = name;
       token = t;
-      unsubscribe = core.subscribe(name, (event: ImEvent) => out({ event }));
+      unsubscribe = core.subscribe(name, (e: ImEvent) => event({ event: e }));
+      let set = signedIn.get(name);
+      if (!set) signedIn.set(name, (set = new Set()));
+      set.add(ws);
     };
     const signOut = () => {
       unsubscribe?.();
       unsubscribe = null;
+      if (user) {
+        const set = signedIn.get(user);
+        set?.delete(ws);
+        if (set && !set.size) signedIn.delete(user);
+      }
       user = null;
       token = null;
     };
 
-    ws.on('message', (data, isBinary) => {
+    function handle(text: string): void {
       let frame: { id?: unknown; op?: unknown; args?: unknown };
       try {
-        if (isBinary) throw new Error('binary');
-        frame = JSON.parse(String(data)) as typeof frame;
+        frame = JSON.parse(text) as typeof frame;
       } catch {
         ws.close(1003, 'Frames are JSON text');
         return;
@@ -110,7 +147,7 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
       const id = typeof frame.id === 'number' ? frame.id : null;
       const op = typeof frame.op === 'string' ? frame.op : '';
       const args = (frame.args && typeof frame.args === 'object' ? frame.args : {}) as ImArgs;
-      const answer = (data: unknown) => out({ id, ok: true, data: data ?? null });
+      const ok = (data: unknown) => answer({ id, ok: true, data: data ?? null });
       try {
         if (op === 'login') {
           const name = String(args.username ?? '');
@@ -118,31 +155,58 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
           const t = newSecret();
           sessions.set(t, name);
           signIn(name, t);
-          return answer({ token: t });
+          return ok({ token: t });
         }
         if (op === 'resume') {
           const name = sessions.get(String(args.token ?? ''));
-          if (!name) throw new ImError(ImErrorCode.notLoggedIn, 'Please sign in again');
+          if (!name || !activeMember(name))
+            throw new ImError(ImErrorCode.notLoggedIn, 'Please sign in again');
           signIn(name, String(args.token));
-          return answer(null);
+          return ok(null);
         }
         if (op === 'logout') {
           if (token) sessions.delete(token);
           signOut();
-          return answer(null);
+          return ok(null);
         }
         if (!user) throw new ImError(ImErrorCode.notLoggedIn, 'Please sign in again');
-        answer(dispatch(core, user, op, args));
+        ok(dispatch(core, user, op, args));
       } catch (e) {
-        if (e instanceof ImError) out({ id, ok: false, code: e.code, desc: e.description });
+        if (e instanceof ImError) answer({ id, ok: false, code: e.code, desc: e.description });
         else {
           // Names the request only: arguments may hold a message or a password.
           log(`im: error in ${op}: ${(e as Error).message}`);
-          out({ id, ok: false, code: ImErrorCode.general, desc: 'Server error' });
+          answer({ id, ok: false, code: ImErrorCode.general, desc: 'Server error' });
         }
       }
+    }
+
+    /** Answers what waits while the peer reads its answers; the rest waits for them to go out. */
+    function drain(): void {
+      while (waiting.length && ws.readyState === ws.OPEN && ws.bufferedAmount <= ANSWER_PAUSE_BYTES)
+        handle(waiting.shift()!);
+    }
+
+    ws.on('message', (data, isBinary) => {
+      // What comes after the socket was told to close is not answered.
+      if (ws.readyState !== ws.OPEN) return;
+      if (isBinary) {
+        ws.close(1003, 'Frames are JSON text');
+        return;
+      }
+      if (waiting.length >= MAX_QUEUED_FRAMES) {
+        waiting.length = 0;
+        log('im: closed a socket whose requests piled up unanswered');
+        ws.close(POLICY_CLOSE, 'Too many requests waiting');
+        return;
+      }
+      waiting.push(String(data));
+      drain();
     });
-    ws.on('close', signOut);
+    ws.on('close', () => {
+      waiting.length = 0;
+      signOut();
+    });
     ws.on('error', () => ws.terminate());
   }
 

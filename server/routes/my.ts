@@ -2,6 +2,7 @@
 // settings, linked sign-ins, invitations, reports, phone and password changes, account deletion.
 import { createHash } from 'node:crypto';
 
+import { accountDeleted } from '../account_events';
 import { checkPassword, decryptPassword, hashPassword } from '../crypto';
 import { ApiError } from '../envelope';
 import {
@@ -671,6 +672,7 @@ export function registerMyRoutes(router: Router): void {
     m.deregisteredAt = Date.now();
     for (const [token, id] of db.tokens) if (id === m.userId) db.tokens.delete(token);
     db.ssoAccounts = db.ssoAccounts.filter((a) => a.userId !== m.userId);
+    accountDeleted(m);
     return null;
   });
 

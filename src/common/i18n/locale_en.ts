@@ -274,6 +274,7 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   message_friend: 'Friend',
   message_use_album: 'Select from Album',
   message_resend: 'Send again',
+  message_refused_block: 'Not delivered: one of you has blocked the other',
   message_emoji: 'Emoji',
   message_more: 'More',
 

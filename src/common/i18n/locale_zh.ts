@@ -252,6 +252,7 @@ export const localeZh = Object.freeze({
   message_friend: '互相关注',
   message_use_album: '从相册选择图片',
   message_resend: '重新发送',
+  message_refused_block: '消息未送达：你们之间有一方已将对方拉黑',
   message_emoji: '表情',
   message_more: '更多',
 

@@ -124,6 +124,8 @@ export const ImErrorCode = {
   network: 2,
   invalidPassword: 202,
   userNotFound: 204,
+  /** The service's "permission denied": one of the two members has blocked the other. */
+  blocked: 210,
   notLoggedIn: 201,
   serverNotReachable: 300,
   timeout: 301,

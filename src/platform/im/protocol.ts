@@ -5,8 +5,7 @@ import type { InMemoryImServer } from './memory_server';
 
 export type ImArgs = Record<string, unknown>;
 
-/** Largest frame either side sends or takes. */
-export const MAX_FRAME_BYTES = 64 * 1024;
+export { MAX_FRAME_BYTES } from './limits';
 
 const str = (a: ImArgs, k: string): string => {
   const v = a[k];

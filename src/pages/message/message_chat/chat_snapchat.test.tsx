@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { SystemApi } from '../../../common/api/system';
 import { setTranslationLocale } from '../../../common/i18n/translation';
@@ -15,8 +15,10 @@ import {
   setImClient,
   type ImMessage,
 } from '../../../platform/im';
+import { memoryPictures } from '../../../platform/memory_pictures';
 import { Nav } from '../../../platform/navigation';
 import { ChatSnapchat, isBurning, type SnapchatHost } from './chat_snapchat';
+import type { ShowLargeImageProps } from './widgets/show_large_image';
 import { countdownSeconds } from './widgets/snapchat_countdown';
 
 const PHOTO = { uri: 'http://files.test/flash.jpg' };
@@ -209,4 +211,33 @@ it('a received image marked "is_snapchat" burns like a flash photo', async () =>
   chat.snapchat(theirs);
   await advance(5000);
   expect(EMMessageExtension.fire(theirs)).toBe(true);
+});
+
+it('a flash photo opens from its bytes in memory once they are there; the burn and the chat let them go', async () => {
+  const { theirs, mine } = await received();
+  jest.spyOn(memoryPictures, 'get').mockReturnValue({ uri: null, failed: false });
+  let loaded: (uri: string) => void = () => undefined;
+  jest.spyOn(memoryPictures, 'load').mockReturnValue(new Promise((ok) => (loaded = ok)));
+  const release = jest.spyOn(memoryPictures, 'release');
+  const chat = new ChatSnapchat(host('alice'));
+  chat.showImage(PHOTO, theirs);
+  expect(viewers).toHaveLength(0);
+  await act(async () => loaded('blob:held'));
+  expect((viewers[0].node as ReactElement<ShowLargeImageProps>).props.image).toEqual({ uri: 'blob:held' });
+  await advance(5010);
+  expect(release.mock.calls).toEqual([[PHOTO.uri]]);
+  chat.close([mine, ImMessages.text('alice', 'plain')]);
+  expect(release.mock.calls).toEqual([[PHOTO.uri], [PHOTO.uri]]);
+});
+
+it('a flash photo whose bytes cannot be had says so and opens nothing', async () => {
+  const { theirs } = await received();
+  jest.spyOn(memoryPictures, 'get').mockReturnValue({ uri: null, failed: true });
+  jest.spyOn(memoryPictures, 'load').mockRejectedValue(new Error('offline'));
+  const toast = jest.spyOn(Loading, 'toast');
+  new ChatSnapchat(host('alice')).showImage(PHOTO, theirs);
+  await act(async () => undefined);
+  expect(toast).toHaveBeenCalledWith('Read failure');
+  expect(viewers).toHaveLength(0);
+  expect(EMMessageExtension.fire(theirs)).toBe(false);
 });

@@ -15,6 +15,7 @@ import {
   type ImConversation,
   type ImMessage,
 } from '../../../platform/im';
+import { memoryPictures } from '../../../platform/memory_pictures';
 import { Nav } from '../../../platform/navigation';
 import { Obs } from '../../../platform/state';
 import { uploadFileOf } from '../../system/register_profile/controller';
@@ -91,10 +92,35 @@ export class ChatSnapchat {
     }
   }
 
-  /** The picture over the chat; a received flash photo counts down and burns. */
+  /**
+   * The picture over the chat; a received flash photo counts down and burns. A flash photo is drawn
+   * from memory: when its bytes are not there yet, it opens once they are.
+   */
   showImage(picture: ImageSource, message: ImMessage): void {
-    const burning = isBurning(message);
+    const url = picture.uri;
+    if (!EMMessageExtension.isSnapchat(message) || !url) {
+      this.present(picture, message);
+      return;
+    }
+    const held = memoryPictures.get(url).uri;
+    if (held) this.present({ uri: held }, message);
+    else void this.openWhenLoaded(url, message);
+  }
+
+  private async openWhenLoaded(url: string, message: ImMessage): Promise<void> {
+    let uri: string;
+    try {
+      uri = await memoryPictures.load(url);
+    } catch {
+      Loading.toast(tr('common_read_fail'));
+      return;
+    }
+    if (!this.host.lifecycle.closed && !EMMessageExtension.fire(message)) this.present({ uri }, message);
+  }
+
+  private present(picture: ImageSource, message: ImMessage): void {
     const flash = EMMessageExtension.isSnapchat(message);
+    const burning = isBurning(message);
     let closeViewer: (() => void) | null = null;
     let remaining: Obs<number> | null = null;
     if (burning) {
@@ -144,6 +170,14 @@ export class ChatSnapchat {
     });
   }
 
+  /** Lets every flash photo of the chat go from memory: the chat is closing. */
+  close(messages: readonly ImMessage[]): void {
+    for (const m of messages) {
+      const url = EMMessageExtension.isSnapchat(m) ? EMMessageExtension.picUrl(m) : undefined;
+      if (url) memoryPictures.release(url);
+    }
+  }
+
   /** Burns a received flash photo `ms` from now: marked on this device only, never sent. */
   snapchat(
     message: ImMessage,
@@ -164,6 +198,8 @@ export class ChatSnapchat {
     // The picture leaves the memory cache with the burn.
     void Image.clearMemoryCache().catch(() => false);
     closeViewer?.();
+    const url = EMMessageExtension.picUrl(message);
+    if (url) memoryPictures.release(url);
     cb?.();
     if (!this.host.lifecycle.closed) this.host.update(['message_chat']);
   }

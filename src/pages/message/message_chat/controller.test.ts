@@ -374,6 +374,35 @@ describe('sending', () => {
     expect(failed.status).toBe('success');
   });
 
+  it.each([
+    ['the peer has blocked the member', () => im.core.block(PEER, ME), true],
+    ['the member has blocked the peer', () => im.core.block(ME, PEER), true],
+    ['the network fails', () => im.failNext('send'), false],
+  ])(
+    'a send that fails because %s: only a block marks it refused and tells it once',
+    async (_case, fail, refused) => {
+      fail();
+      c.sendTextMessage('one');
+      c.sendTextMessage('two');
+      await settle();
+      expect(c.messages.map((m) => m.status)).toEqual(refused ? ['fail', 'fail'] : ['fail', 'success']);
+      expect(c.refusalShown).toBe(refused);
+      const row = c.chatItemFromMessage(c.messages[0], 1);
+      expect(row.refused).toBe(refused);
+
+      // A block refuses every try alike: nothing more goes out, even once it is lifted.
+      im.core.unblock(PEER, ME);
+      im.core.unblock(ME, PEER);
+      const send = jest.spyOn(im, 'resendMessage');
+      await c.resendMessage(c.messages[0]);
+      expect(send).toHaveBeenCalledTimes(refused ? 0 : 1);
+      c.sendTextMessage('after');
+      await settle();
+      expect(contents(c).slice(-1)).toEqual(['after']);
+      expect(c.messages[c.messages.length - 1].status).toBe('success');
+    },
+  );
+
   describe('bubble taps', () => {
     const msg = (body: ImMessage['body'], attributes: Record<string, unknown> | null = null, over = {}) => ({
       ...ImMessages.text(PEER, ''),

@@ -17,6 +17,7 @@ import { files } from '../../../platform/files';
 import {
   EMMessageExtension,
   ImError,
+  ImErrorCode,
   ImMessages,
   imClient,
   messageKey,
@@ -142,6 +143,8 @@ export interface ChatRowModel {
   onTap: (message: ImMessage) => void;
   onLongPress: (message: ImMessage) => void;
   onResend: (message: ImMessage) => void;
+  /** The service refused it for a block: its failed mark offers no resend. */
+  refused: boolean;
 }
 
 /** One opening of a chat: its messages, paging, live messages and read receipts. */
@@ -166,6 +169,10 @@ export class MessageChatController extends Controller implements ImMessageListen
   readonly recording = new ChatVoiceRecording(this);
   /** Flash photos: sending, the viewer's countdown and the burn. */
   readonly flashPhotos = new ChatSnapchat(this);
+  /** Own messages the service refused because one of the two has blocked the other. */
+  readonly refused = new Set<ImMessage>();
+  /** A message was refused for a block in this opening: the chat says so, once. */
+  refusalShown = false;
   /** Set once a history page has arrived. */
   loaded = false;
   /** The last history load failed. */
@@ -276,8 +283,16 @@ export class MessageChatController extends Controller implements ImMessageListen
     } catch (e) {
       if (!(e instanceof ImError)) throw e;
       logger.debug(`error code: ${e.code}, desc: ${e.description}`);
+      this.noteRefusal(message, e);
       this.redraw();
     }
+  }
+
+  /** A block between the two refuses every try alike: the chat tells it once and offers no resend. */
+  private noteRefusal(message: ImMessage, e: ImError): void {
+    if (e.code !== ImErrorCode.blocked) return;
+    this.refused.add(message);
+    this.refusalShown = true;
   }
 
   private startSend(message: ImMessage, extra?: Record<string, unknown>): void {
@@ -503,6 +518,7 @@ export class MessageChatController extends Controller implements ImMessageListen
       onTap: (m) => this.messageBubbleOnTap(m),
       onLongPress: (m) => this.messageOnLongPress(m),
       onResend: (m) => void this.resendMessage(m),
+      refused: this.refused.has(message),
     };
   }
 
@@ -547,13 +563,16 @@ export class MessageChatController extends Controller implements ImMessageListen
   /** Sends a failed message again; it moves to the end only once it has gone. */
   async resendMessage(message: ImMessage): Promise<void> {
     // A second tap while it is on its way would send it twice.
-    if (message.status === 'progress') return;
+    if (message.status === 'progress' || this.refused.has(message)) return;
     try {
       const sending = imClient().resendMessage(message);
       this.redraw();
       await sending;
     } catch (e) {
-      if (e instanceof ImError) logger.debug(`error code: ${e.code}, desc: ${e.description}`);
+      if (e instanceof ImError) {
+        logger.debug(`error code: ${e.code}, desc: ${e.description}`);
+        this.noteRefusal(message, e);
+      }
       this.redraw();
       return;
     }
@@ -655,6 +674,7 @@ export class MessageChatController extends Controller implements ImMessageListen
     client.removeMessageListener(this.listenerId);
     const c = this.conversation;
     if (c?.type === 'chatRoom') void client.leaveChatRoom(c.id).catch(() => logger.debug('im: leave failed'));
+    this.flashPhotos.close(this.messages);
     this.closeRecorder();
   }
 

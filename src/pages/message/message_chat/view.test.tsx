@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserApi } from '../../../common/api/user';
+import { tr } from '../../../common/i18n/translation';
 import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
 import { WPHttpService } from '../../../common/services/http';
 import { Loading } from '../../../common/utils/loading';
@@ -171,5 +172,27 @@ describe('list', () => {
     expect(c.textController.text).toBe('a[微笑]');
     fireEvent.press(screen.getByTestId('chat.face.delete'));
     expect(c.textController.text).toBe('a[微笑');
+  });
+});
+
+describe('a block between the two', () => {
+  it('keeps the failed mark without a resend, and says so once however many were refused', async () => {
+    jest.spyOn(UserApi, 'userByIm').mockResolvedValue(peer({}));
+    im.core.block(PEER, 'tobla_120');
+    const c = open(null);
+    await c._initData();
+    render(<Body controller={c} />);
+    await act(async () => {
+      c.sendTextMessage('one');
+      c.sendTextMessage('two');
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(screen.getAllByTestId('chat.refused')).toHaveLength(1);
+    expect(screen.getByTestId('chat.refused')).toHaveTextContent(tr('message_refused_block'));
+    const keys = c.messages.map((m) => m.localId);
+    for (const k of keys) {
+      expect(screen.getByTestId(`chat.row.${k}.state.refused`)).toBeTruthy();
+      expect(screen.queryByTestId(`chat.row.${k}.state.resend`)).toBeNull();
+    }
   });
 });

@@ -177,6 +177,7 @@ const ChatRow = memo(
             onTap={row.onTap}
             onLongPress={row.onLongPress}
             onResend={row.onResend}
+            refused={row.refused}
           />
         </View>
       </View>
@@ -302,6 +303,11 @@ export function Body({ controller }: { controller: MessageChatController }) {
         <FirstTips id={String(user.userId ?? '')} onClose={() => controller.closeTips()} />
       )}
       <View style={styles.fill}>{list}</View>
+      {controller.refusalShown && (
+        <AppText testID="chat.refused" style={[styles.refused, { color: colorScheme.error }]}>
+          {tr('message_refused_block')}
+        </AppText>
+      )}
       <View style={[styles.divider, { backgroundColor: colorScheme.outline }]} />
       <ChatInputBar inputBarType={mode} controller={controller} textController={text} />
       {mode === ChatInputBarType.more && <ChatMoreView items={controller.items} />}
@@ -363,6 +369,7 @@ const styles = StyleSheet.create({
   loadMore: { height: LOAD_MORE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   time: { textAlign: 'center', fontSize: 10, marginTop: 10 },
+  refused: { textAlign: 'center', fontSize: sp(12), paddingVertical: w(6), paddingHorizontal: w(15) },
   rowBox: { width: '100%', paddingVertical: 20 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1 },

@@ -19,6 +19,7 @@ import { KEY_PROFILE, Storage } from '../../../../common/utils/storage';
 import { AppText } from '../../../../common/widgets/app_text';
 import { Glyph } from '../../../../common/widgets/glyph';
 import { EMMessageExtension, imClient, messageKey, type ImMessage } from '../../../../platform/im';
+import { useMemoryPicture } from '../../../../platform/memory_pictures';
 import { Nav } from '../../../../platform/navigation';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
@@ -52,6 +53,8 @@ export interface ChatItemProps {
   onLongPress: (message: Message) => void;
   onTap: (message: Message) => void;
   onResend: (message: Message) => void;
+  /** Refused by the service for a block: the failed mark stays, with no resend behind it. */
+  refused?: boolean;
 }
 
 /** A row's name: the id this device gave the message while it has one, so it stays after sending. */
@@ -111,6 +114,24 @@ function ReceivedAvatar({ from, testID }: { from: string; testID: string }) {
   return <ChatAvatar user={ConversationState.get(from)} testID={testID} />;
 }
 
+/** A flash photo's preview, drawn from memory only: it is never written to a disk cache. */
+function FlashPicture({ url, masked, testID }: { url: string; masked: boolean; testID: string }) {
+  const picture = useMemoryPicture(url || undefined);
+  return (
+    <Image
+      testID={testID}
+      source={picture.uri ? { uri: picture.uri } : undefined}
+      placeholder={appImage('loading')}
+      placeholderContentFit="scale-down"
+      contentFit="cover"
+      cachePolicy="memory"
+      blurRadius={masked ? MASK_BLUR : 0}
+      transition={300}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
 function content(
   message: Message,
   isRecv: boolean,
@@ -124,20 +145,7 @@ function content(
       if (!EMMessageExtension.isSnapchat(message))
         return <ChatTextBubble body={body} isSend={!isRecv} testID={`${id}.text`} />;
       const url = EMMessageExtension.picUrl(message) ?? '';
-      return ChatImageBubble.image(
-        <Image
-          testID={`${id}.flash`}
-          source={url ? { uri: url } : undefined}
-          placeholder={appImage('loading')}
-          placeholderContentFit="scale-down"
-          contentFit="cover"
-          // A flash photo is never written to the disk cache.
-          cachePolicy="memory"
-          blurRadius={masked ? MASK_BLUR : 0}
-          transition={300}
-          style={StyleSheet.absoluteFill}
-        />,
-      );
+      return ChatImageBubble.image(<FlashPicture url={url} masked={masked} testID={`${id}.flash`} />);
     }
     case 'location':
       return <ChatLocationBubble />;
@@ -177,10 +185,12 @@ function content(
 function DeliveryState({
   message,
   onResend,
+  refused,
   testID,
 }: {
   message: Message;
   onResend: () => void;
+  refused: boolean;
   testID: string;
 }) {
   const { colorScheme } = useAppTheme();
@@ -199,6 +209,16 @@ function DeliveryState({
         <ActivityIndicator size={w(10)} color={colorScheme.outline ?? colorScheme.onBackground} />
       </View>
     );
+  if (refused)
+    return (
+      <View
+        testID={`${testID}.refused`}
+        accessibilityLabel={tr('message_refused_block')}
+        style={[styles.resend, { backgroundColor: colorScheme.error }]}
+      >
+        <AppText style={styles.resendMark}>!</AppText>
+      </View>
+    );
   if (message.status === 'fail' || message.status === 'created')
     return (
       <Pressable
@@ -215,7 +235,7 @@ function DeliveryState({
 }
 
 /** One message of the chat: avatar at the outer side, the bubble, and an own message's delivery state. */
-export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProps) {
+export function ChatItem({ message, onLongPress, onTap, onResend, refused = false }: ChatItemProps) {
   const { colorScheme } = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isRecv = message.direction === 'receive';
@@ -296,7 +316,12 @@ export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProp
         </Pressable>
         <View style={styles.gap} />
         {!isRecv && (
-          <DeliveryState message={message} onResend={() => onResend(message)} testID={`${id}.state`} />
+          <DeliveryState
+            message={message}
+            onResend={() => onResend(message)}
+            refused={refused}
+            testID={`${id}.state`}
+          />
         )}
       </View>
     </View>
