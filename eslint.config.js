@@ -28,6 +28,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests take `test` from e2e/fixtures, which points them at their worker's own stand-in
+    // server; Playwright's own would send them to no server at all.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './fixtures', which gives each worker its own stand-in server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock() factories cannot close over ES imports, so require() is the idiom there.
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,16 +1,32 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
 const executablePath =
   process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser || true', { encoding: 'utf8' }).trim() ||
   undefined;
 
+/**
+ * Half the cores, at most 6: each worker drives a browser and its own stand-in server (see
+ * e2e/fixtures.ts). E2E_WORKERS sets another count ("3") or share of the cores ("25%").
+ */
+function workers(): number | string {
+  const asked = process.env.E2E_WORKERS?.trim();
+  if (!asked) return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  if (/^[1-9]\d*$/.test(asked)) return Number(asked);
+  if (/^[1-9]\d*%$/.test(asked)) return asked;
+  throw new Error(
+    `E2E_WORKERS must be a whole number of workers or a share of the cores ("50%"), not "${asked}"`,
+  );
+}
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: './e2e/.results',
-  workers: 1,
+  // Files run side by side; the tests of one file keep their order in one worker.
+  workers: workers(),
+  fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -21,7 +37,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -35,13 +50,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --test --port ${PORT} --dist dist`,
-    url: `http://127.0.0.1:${PORT}/health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 
 import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 

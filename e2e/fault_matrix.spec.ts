@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import {
   control,
@@ -19,6 +19,9 @@ const SLOW = 'The network speed is too slow. Please try again later';
 const ERROR = 'An error occurred';
 const SIGNED_OUT = 'Please sign in again';
 const GONE = 'This page is no longer available';
+
+// Every cell starts from a reset stand-in and a page of its own, so the cells spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');

@@ -1,38 +1,91 @@
-// Runs every check and test that CI runs, in order, and ends with one summary line
+// Runs every check and test that CI runs and ends with one summary line
 // ("tests: N passed, N failed"). Exits non-zero when anything failed; later steps still run so
 // that one report shows everything.
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const only = process.argv.slice(2);
-const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.']],
-  ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.reports/jest.json']],
-  ['export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
-  // The phone bundle too, so that a module with no phone counterpart fails here and not on a device.
-  ['export-android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.reports/android']],
-  ['e2e', 'npx', ['playwright', 'test']],
-].filter(([name]) => only.length === 0 || only.includes(name));
+const step = (name, cmd, args) => ({ name, cmd, args });
+// Stages run one after another. The lanes of a stage run side by side, each its steps in order:
+// the quick checks take no more than a core each, so they run beside the two bundles; the unit
+// tests and the browser tests each want the whole machine and get it.
+const stages = [
+  [
+    [step('typecheck', 'npx', ['tsc', '--noEmit'])],
+    [step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
+    [step('format', 'npx', ['prettier', '--check', '.'])],
+    [
+      step('export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
+      // The phone bundle too, so that a module with no phone counterpart fails here and not on a device.
+      step('export-android', 'npx', [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        '.reports/android',
+      ]),
+    ],
+  ],
+  [[step('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.reports/jest.json'])]],
+  [[step('e2e', 'npx', ['playwright', 'test'])]],
+]
+  .map((lanes) => lanes.map((lane) => lane.filter((s) => only.length === 0 || only.includes(s.name))))
+  .map((lanes) => lanes.filter((lane) => lane.length > 0))
+  .filter((lanes) => lanes.length > 0);
 
 rmSync('.reports', { recursive: true, force: true });
 mkdirSync('.reports', { recursive: true });
 
 const failedSteps = [];
-for (const [name, cmd, args] of steps) {
-  if (name === 'e2e' && failedSteps.includes('export')) {
-    failedSteps.push(name);
-    continue;
-  }
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+
+/**
+ * Runs one step. Alone in its stage it writes straight to the terminal; beside others its output
+ * is held and written whole when it ends, so that no two steps' lines mix.
+ */
+function run({ name, cmd, args }, alone) {
+  const head = `\n=== ${name}: ${cmd} ${args.join(' ')}`;
+  if (alone) console.log(head);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
-  console.log(
-    `=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'], env });
+    const held = [];
+    child.stdout?.on('data', (chunk) => held.push(chunk));
+    child.stderr?.on('data', (chunk) => held.push(chunk));
+    let ended = false;
+    const end = (ok, why = '') => {
+      // A command that cannot start reports an error and may still close.
+      if (ended) return;
+      ended = true;
+      if (!alone) {
+        console.log(head);
+        process.stdout.write(Buffer.concat(held));
+      }
+      if (why) console.log(why);
+      console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      if (!ok) failedSteps.push(name);
+      resolve();
+    };
+    child.once('error', (e) => end(false, `${cmd} did not start: ${e.message}`));
+    child.once('close', (code) => end(code === 0));
+  });
+}
+
+for (const lanes of stages) {
+  const alone = lanes.length === 1 && lanes[0].length === 1;
+  await Promise.all(
+    lanes.map(async (lane) => {
+      for (const s of lane) {
+        if (s.name === 'e2e' && failedSteps.includes('export')) {
+          failedSteps.push(s.name);
+          continue;
+        }
+        await run(s, alone);
+      }
+    }),
   );
-  if (r.status !== 0) failedSteps.push(name);
 }
 
 let passed = 0;

@@ -67,22 +67,27 @@ export function seedPng(width: number, height: number, colour: string): Buffer {
   const key = `${width}x${height}${colour}`;
   const cached = drawn.get(key);
   if (cached) return cached;
-  const [r, g, b] = rgb(colour);
+  const base = rgb(colour);
   const cx = width / 2;
   const cy = height / 2;
   const radius = Math.min(width, height) / 4;
+  const inside = (x: number, half: number) => Math.abs(x - cx) <= half;
+  // A row is one shade with one span of the disc's colour: filled, not drawn pixel by pixel, so
+  // that a server which draws its pictures cold does not hold up the answers behind them.
+  const disc = Buffer.from(base.map((c) => Math.round(c * 0.35 + 255 * 0.65)));
   const png = encodePng(width, height, (y) => {
     const shade = 1 - (0.45 * y) / height;
-    const line = Buffer.alloc(width * 3);
+    const line = Buffer.alloc(width * 3).fill(Buffer.from(base.map((c) => Math.round(c * shade))));
     const dy = y - cy;
-    const half = dy * dy < radius * radius ? Math.sqrt(radius * radius - dy * dy) : -1;
-    for (let x = 0; x < width; x++) {
-      const inDisc = half >= 0 && Math.abs(x - cx) <= half;
-      const mix = (c: number) => (inDisc ? Math.round(c * 0.35 + 255 * 0.65) : Math.round(c * shade));
-      line[x * 3] = mix(r);
-      line[x * 3 + 1] = mix(g);
-      line[x * 3 + 2] = mix(b);
-    }
+    if (dy * dy >= radius * radius) return line;
+    const half = Math.sqrt(radius * radius - dy * dy);
+    // The span's ends from the same test as each pixel's, however the bounds round.
+    let from = Math.max(0, Math.ceil(cx - half));
+    while (from > 0 && inside(from - 1, half)) from--;
+    while (from < width && !inside(from, half)) from++;
+    let to = from;
+    while (to < width && inside(to, half)) to++;
+    if (to > from) line.fill(disc, from * 3, to * 3);
     return line;
   });
   drawn.set(key, png);
