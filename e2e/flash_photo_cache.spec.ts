@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from './fixtures';
 
 import { control, openMessageTab, tinyPng, watchErrors } from './helpers';
 
@@ -44,6 +44,7 @@ const rows = (page: Page) => page.getByTestId(/^chat\.row\.[^.]+$/);
 test('a flash photo viewed and burnt leaves no byte in any cache of the browser profile', async ({
   browser,
   request,
+  standIn,
 }) => {
   test.setTimeout(120_000);
   const marker = `flash-${randomUUID()}`;
@@ -61,7 +62,7 @@ test('a flash photo viewed and burnt leaves no byte in any cache of the browser 
   const alexContext = await chromium.launchPersistentContext(profile, {
     executablePath: use.launchOptions?.executablePath,
     args: use.launchOptions?.args,
-    baseURL: use.baseURL,
+    baseURL: standIn,
     viewport: use.viewport,
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
