@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers';
+import { control, fault, openPostFromHome, openSignedIn, watchErrors } from './helpers';
 
 const ALEX = '13800000001';
 const CHEN = '13800000020';
@@ -228,3 +228,33 @@ for (const language of ['en', 'zh']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a comment the server closed the composer on comes back, mention and all, when it opens again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, ALEX);
+  await openPostFromHome(page, 1);
+  await page.getByTestId('post.bar.comment').click();
+  // The text first, then a mention from the "@" button.
+  await page.getByTestId('post_comment.input').fill('see you there ');
+  await page.getByTestId('post_comment.at').click();
+  await page.getByTestId('at_user.row.0').click();
+  const typed = await page.getByTestId('post_comment.input').inputValue();
+
+  await fault(request, '/comment/publish', 'C0002');
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+  await expect(page.getByTestId('page./post_post_index')).toBeVisible();
+
+  await page.getByTestId('post.bar.comment').click();
+  await expect(page.getByTestId('post_comment.input')).toHaveValue(typed);
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+  // The mention went out as a mention: the comment shows it as a name to tap.
+  const mine = page.getByTestId(/^post\.comment\.\d+\.text$/).filter({ hasText: 'see you there' });
+  await expect(mine).toHaveCount(1);
+  await expect(mine.getByRole('link')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
