@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, test, type Browser, type Page } from './fixtures';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, fault, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 // A fake microphone that needs no prompt.
 test.use({
@@ -121,5 +121,57 @@ test('hold to talk sends a recording, a drag off drops it; a flash photo burns o
   await photo.click();
   await b.waitForTimeout(500);
   await expect(b.getByTestId('large_image')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** Holds the talk button (the bar in voice mode) for two counted seconds and lets go inside it. */
+async function holdToTalk(page: Page) {
+  const talk = (await page.getByTestId('chat.input.talk').boundingBox())!;
+  await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('正在录音 2 秒')).toBeVisible({ timeout: 5000 });
+  await page.mouse.up();
+}
+
+test('a recording reaches the peer and plays there, also when it goes only on a resend', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // The receiver first, so that the recording comes to an open chat.
+  const b = await member(browser, '13800000001');
+  await b.getByTestId('message.row.tobla_120').click();
+  const before = await rows(b).count();
+  const a = await member(browser, '13800000020');
+  const errors = watchErrors(a);
+  await a.getByTestId('message.row.tobla_101').click();
+  await expect(rows(a)).toHaveCount(8);
+  const resend = rows(a)
+    .first()
+    .getByTestId(/\.state\.resend$/);
+
+  await a.getByTestId('chat.input.voice').click();
+  await holdToTalk(a);
+  await expect(rows(a)).toHaveCount(9);
+  await expect(rows(a).first()).toContainText("2''");
+  await expect(resend).toHaveCount(0);
+  await expect(rows(b)).toHaveCount(before + 1);
+  const heard = rows(b).first();
+  await expect(heard).toContainText("2''");
+  await heard.getByTestId(/\.voice$/).click();
+  await expect(heard.getByTestId(/\.voice\.line$/)).toBeVisible();
+
+  // The upload fails once: the row keeps its recording and the resend sends it.
+  await fault(request, '/im/files', '500');
+  await holdToTalk(a);
+  await expect(rows(a)).toHaveCount(10);
+  await expect(resend).toBeVisible();
+  await expect(rows(b)).toHaveCount(before + 1);
+  await resend.click();
+  await expect(resend).toHaveCount(0);
+  await expect(rows(b)).toHaveCount(before + 2);
+  const again = rows(b).first();
+  await again.getByTestId(/\.voice$/).click();
+  await expect(again.getByTestId(/\.voice\.line$/)).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { control, jpeg, openSignedIn, watchErrors } from './helpers';
+import { control, fault, jpeg, messagesShown, openSignedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -61,5 +61,34 @@ test('Chen adds a photo, renames himself, moves and changes height, saves, and s
   await expect(page.getByTestId('edit_profile.nickname.value')).toHaveText('Chen Wei');
   await expect(page.getByTestId('edit_profile.hometown.value')).toHaveText('广东 珠海');
   await expect(page.getByTestId('edit_profile.height.value')).toHaveText('180 cm');
+  expect(errors).toEqual([]);
+});
+
+test("a save that times out or finds the session ended shows one message, the HTTP layer's", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  await openSignedIn(page, '13800000020', { language_code: 'en' });
+  // The editor loads from the same path: the fault is armed only once it is open.
+  const save = async (kind: 'slow' | 'U0000', windowMs: number) => {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.edit_profile').click();
+    await page.getByTestId('edit_profile.nickname').click();
+    await page.getByTestId('nickname_pop.input').fill('Chen Wei');
+    await page.getByTestId('nickname_pop.save').click();
+    await fault(request, '/user/info', kind);
+    return messagesShown(page, () => page.getByTestId('edit_profile.save').click(), windowMs);
+  };
+
+  // The answer gives up after 5 s; the window runs 3 s past that.
+  expect(await save('slow', 8000)).toEqual(['The network speed is too slow. Please try again later']);
+  await expect(page.getByTestId('page./my_edit_profile')).toBeVisible();
+  await expect(page.getByTestId('edit_profile.nickname.value')).toHaveText('Chen Wei');
+
+  await page.getByTestId('edit_profile.appbar.back').click();
+  expect(await save('U0000', 3000)).toEqual(['Please sign in again']);
+  await expect(page.getByTestId('login.phone.input')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -119,3 +119,35 @@ export type FaultKind = 'slow' | 'reset' | '500' | '502' | 'garbage' | 'no-code'
 export function fault(request: APIRequestContext, path: string, kind: FaultKind, count = 1): Promise<void> {
   return control(request, 'fault', { path, kind, count });
 }
+
+/**
+ * Runs `act`, then watches the page for `windowMs` and gives every message it showed meanwhile, in
+ * order: each toast and each success or error box (its mark and text), once per appearance.
+ */
+export async function messagesShown(
+  page: Page,
+  act: () => Promise<void>,
+  windowMs = 3000,
+): Promise<string[]> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    let last = '';
+    const look = () => {
+      const box = document.querySelector('[data-testid="loading.toast"], [data-testid="loading.overlay"]');
+      const busy = box?.querySelector('[data-testid="loading.ring"]');
+      const now = box && !busy ? (box.textContent ?? '').trim() : '';
+      if (now && now !== last) seen.push(now);
+      last = now;
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { __messagesShown: string[] }).__messagesShown = seen;
+  });
+  await act();
+  // The window the member would see them in: a fixed span is the measure here, not a wait for a state.
+  await page.waitForTimeout(windowMs);
+  return page.evaluate(() => (window as unknown as { __messagesShown: string[] }).__messagesShown);
+}

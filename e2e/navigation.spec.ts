@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { control, signInBySms, watchErrors } from './helpers';
+import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -75,4 +75,69 @@ test("a forced update offer stays up through the browser's back button", async (
   await page.waitForTimeout(300);
   await expect(page.getByTestId('update.box')).toBeVisible();
   await expect(page.getByTestId('main')).toBeVisible();
+});
+
+test('any number of stack resets in one visit stay inside the app, back then acting as on each screen', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await control(request, 'sms-code', { code: '123456' });
+  const errors = watchErrors(page);
+  const toast = page.getByTestId('loading.toast');
+  await seedStore(page, { first_open: true, language_code: 'en', ...startUpPopupSeen() });
+  await page.goto('about:blank');
+  await page.goto('/');
+  await signInBySms(page, '13800000020');
+
+  const settings = async (row: string) => {
+    await page.getByTestId('main.tab.4').click();
+    await page.getByTestId('my_index.menu.setting').click();
+    await page.getByTestId(`settings_index.${row}`).click();
+  };
+  /** On the shell, one back asks for a second press and the app stays. */
+  const onShell = async () => {
+    await expect(page.getByTestId('main')).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+    await expect(toast).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(toast).toBeVisible();
+    await expect(page.getByTestId('main')).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+  };
+  const switchTheme = async () => {
+    await settings('usersetting_theme');
+    await page.getByTestId('settings_theme.change').click();
+  };
+  const logOut = async () => {
+    await settings('logout');
+    await page.getByTestId('log_out.confirm').click();
+    await expect(page.getByTestId('login.phone.input')).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+  };
+
+  await onShell();
+  await switchTheme();
+  await onShell();
+  await switchTheme();
+  await onShell();
+
+  // The language changes in place: back walks down the stack to the shell.
+  await settings('usersetting_language');
+  await page.getByTestId('settings_language.row.0').click();
+  await expect(page.getByTestId('settings_language.row.0.tick')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page./my_settings_index')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('page./my_settings_index')).toHaveCount(0);
+  await onShell();
+
+  await logOut();
+  await signInBySms(page, '13800000020');
+  await onShell();
+  await logOut();
+  // The sign-in screen has nothing under it: back leaves for the page before the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers';
+import { control, fault, openPostFromHome, openSignedIn, watchErrors } from './helpers';
 
 const ALEX = '13800000001';
 const CHEN = '13800000020';
@@ -170,5 +170,91 @@ test("a circle's manager picks, pins, closes comments and removes a post; the se
   await expect(page.getByTestId('post_menu.remove')).toHaveCount(0);
   await page.getByTestId('post_menu.delete').click();
   await expect(page.getByTestId('page./post_post_index')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+for (const language of ['en', 'zh']) {
+  test(`a manager's full menu on another member's post fits the screen in one row (${language})`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openSignedIn(page, CHEN, { language_code: language });
+    await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+    await openPostFromHome(page, 6);
+    await page.getByTestId('post.more').click();
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    // The pop-up slides in from below: measured once it stands still.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await box('post_menu')).y;
+        const still = y === last;
+        last = y;
+        return still;
+      })
+      .toBe(true);
+
+    const title = (await page.getByTestId('post_menu').getByText('分享至').boundingBox())!;
+    expect(title.height).toBeGreaterThan(10);
+    const items = await Promise.all(
+      ['report', 'pick', 'pin', 'comments', 'remove'].map((key) => box(`post_menu.${key}`)),
+    );
+    const labels = await Promise.all(
+      ['report', 'pick', 'pin', 'comments', 'remove'].map((key) => box(`post_menu.${key}.label`)),
+    );
+    for (const [n, item] of items.entries()) {
+      expect(Math.abs(item.y - items[0].y)).toBeLessThan(1);
+      expect(Math.abs(item.width - items[0].width)).toBeLessThan(1);
+      expect(item.x).toBeGreaterThanOrEqual(0);
+      expect(item.x + item.width).toBeLessThanOrEqual(375);
+      // Each label stays within its item, under its picture.
+      expect(labels[n].y + labels[n].height).toBeLessThanOrEqual(item.y + item.height + 0.5);
+      expect(labels[n].x).toBeGreaterThanOrEqual(item.x - 0.5);
+      expect(labels[n].x + labels[n].width).toBeLessThanOrEqual(item.x + item.width + 0.5);
+    }
+    // No label is cut short.
+    const cut = await page
+      .getByTestId(/^post_menu\.\w+\.label$/)
+      .evaluateAll(
+        (els) =>
+          els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).length,
+      );
+    expect(cut).toBe(0);
+    expect(title.y + title.height).toBeLessThanOrEqual(items[0].y);
+    await page.screenshot({ path: `e2e/.results/post_menu_${language}.png` });
+    const cancel = await box('post_menu.cancel');
+    expect(cancel.y).toBeGreaterThanOrEqual(items[0].y + items[0].height);
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(812);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a comment the server closed the composer on comes back, mention and all, when it opens again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, ALEX);
+  await openPostFromHome(page, 1);
+  await page.getByTestId('post.bar.comment').click();
+  // The text first, then a mention from the "@" button.
+  await page.getByTestId('post_comment.input').fill('see you there ');
+  await page.getByTestId('post_comment.at').click();
+  await page.getByTestId('at_user.row.0').click();
+  const typed = await page.getByTestId('post_comment.input').inputValue();
+
+  await fault(request, '/comment/publish', 'C0002');
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+  await expect(page.getByTestId('page./post_post_index')).toBeVisible();
+
+  await page.getByTestId('post.bar.comment').click();
+  await expect(page.getByTestId('post_comment.input')).toHaveValue(typed);
+  await page.getByTestId('post_comment.send').click();
+  await expect(page.getByTestId('post_comment')).toHaveCount(0);
+  // The mention went out as a mention: the comment shows it as a name to tap.
+  const mine = page.getByTestId(/^post\.comment\.\d+\.text$/).filter({ hasText: 'see you there' });
+  await expect(mine).toHaveCount(1);
+  await expect(mine.getByRole('link')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

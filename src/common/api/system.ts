@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { files } from '../../platform/files';
 import { tr, type TranslationKey } from '../i18n/translation';
 import { KeyValueModel } from '../models/kv';
 import { FileUpload } from '../models/tobla/file_upload';
@@ -84,7 +85,7 @@ export class SystemApi {
     let content = part.content;
     // A browser form cannot take a path: the page reads the file behind the URI first.
     if (!(content instanceof Blob) && Platform.OS === 'web') {
-      const bytes = await (await fetch(content.uri)).blob();
+      const bytes = await files().read(content.uri);
       content = new Blob([bytes], { type: part.mediaType });
     }
     const form = new FormData();

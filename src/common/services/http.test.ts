@@ -7,7 +7,7 @@ import { Registry } from '../../platform/state';
 import { Loading } from '../utils/loading';
 import { Storage } from '../utils/storage';
 import { ConfigService } from './config';
-import { HttpError, WPHttpService } from './http';
+import { HttpError, reportedByHttp, WPHttpService } from './http';
 import { UserService } from './user';
 
 interface Seen {
@@ -148,6 +148,39 @@ describe('answers', () => {
     expect(back).toHaveBeenCalledTimes(nav === 'back' ? 1 : 0);
     expect(to.mock.calls).toEqual(nav === 'login' ? [['/system_login']] : []);
     if (nav === 'login') expect(user.hasToken).toBe(false);
+  });
+
+  it.each([
+    ['B1234', 'bad', [], false],
+    ['U0000', 'expired', ['toast expired'], true],
+    ['C0002', 'gone', ['error gone'], true],
+  ])(
+    'for a caller that shows its own refusals, code %s shows %j here and counts as shown: %s',
+    async (code, message, shown, reported) => {
+      await user.setToken('tok');
+      const error = jest.spyOn(Loading, 'error').mockResolvedValue();
+      const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
+      jest.spyOn(Nav, 'back').mockReturnValue(true);
+      jest.spyOn(Nav, 'offAll').mockReturnValue(undefined);
+      answer = () => ({ body: env(code, message) });
+      const r = await http.post('/x', { options: { ownRefusal: true } });
+      await new Promise((ok) => setTimeout(ok, 10));
+      expect([
+        ...error.mock.calls.map((c) => `error ${c[0]}`),
+        ...toast.mock.calls.map((c) => `toast ${c[0]}`),
+      ]).toEqual(shown);
+      expect([reportedByHttp(r.data, true), reportedByHttp(r.data)]).toEqual([reported, true]);
+    },
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['a success', { code: '00000', message: 'success' }, false],
+    ['a refusal', { code: 'A0400', message: 'no' }, true],
+    ['a slow answer', new HttpError('receiveTimeout', 'x'), true],
+    ['a lost connection', new HttpError('network', 'x'), false],
+    ['anything else', new Error('x'), false],
+  ])('%s counts as shown by the HTTP layer: %s', (_label, outcome, shown) => {
+    expect(reportedByHttp(outcome)).toBe(shown);
   });
 
   it('signs out once for two expired-session answers', async () => {

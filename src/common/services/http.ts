@@ -56,7 +56,7 @@ class ReceiveTimer {
   stalled = false;
 }
 
-type TimedConfig = AxiosRequestConfig & { receiveTimer?: ReceiveTimer };
+type TimedConfig = AxiosRequestConfig & { receiveTimer?: ReceiveTimer; ownRefusal?: boolean };
 
 function describe(config: AxiosRequestConfig | undefined): string {
   // Method and path only: tokens, codes and passwords travel in the query and headers.
@@ -67,6 +67,20 @@ function isEnvelope(value: unknown): value is ApiEnvelope & { code: string } {
   return (
     typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string'
   );
+}
+
+/** Codes this layer acts on for every request: the session has ended, the screen is closed. */
+const HANDLED_CODES: ReadonlySet<string> = new Set(['C0002', 'U0000', 'U0002']);
+
+/**
+ * Whether this layer has already shown the member the outcome of a request (a refusal's message, the
+ * slow-network toast), so that the screen shows nothing more. `ownRefusal`: the request asked to show
+ * its refusals itself, so only the session and closed-screen codes were shown here.
+ */
+export function reportedByHttp(outcome: unknown, ownRefusal = false): boolean {
+  if (outcome instanceof HttpError) return outcome.kind === 'receiveTimeout';
+  if (!isEnvelope(outcome) || outcome.code === CODE_OK || outcome.code === 'EEEEE') return false;
+  return !ownRefusal || HANDLED_CODES.has(outcome.code);
 }
 
 function messageOf(env: ApiEnvelope): string | null {
@@ -129,7 +143,7 @@ export class RequestInterceptors {
         break;
       default:
         console.log(`http: ${describe(response.config)} answered code ${env.code}`);
-        void Loading.error(messageOf(env));
+        if (!(response.config as TimedConfig).ownRefusal) void Loading.error(messageOf(env));
     }
     return response;
   }
@@ -178,6 +192,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Any other per-request client option. */
   config?: AxiosRequestConfig;
+  /** The caller shows a refusal's message in words of its own; this layer then leaves its box out. */
+  ownRefusal?: boolean;
 }
 
 /** The one HTTP client of the API server. */
@@ -285,9 +301,13 @@ export class WPHttpService extends Controller {
   }
 }
 
-function withOptions(options: RequestOptions | undefined): AxiosRequestConfig {
+function withOptions(options: RequestOptions | undefined): TimedConfig {
   if (!options) return {};
-  return { ...options.config, headers: { ...(options.config?.headers as object), ...options.headers } };
+  return {
+    ...options.config,
+    headers: { ...(options.config?.headers as object), ...options.headers },
+    ownRefusal: options.ownRefusal,
+  };
 }
 
 function isForm(body: unknown): body is FormData {

@@ -45,6 +45,12 @@ export class ExpoFileStore extends BaseFileStore {
     return path.startsWith('/') ? `file://${path}` : path;
   }
 
+  async read(path: string): Promise<Blob> {
+    // The platform's fetch reads file addresses into a blob its request layer can send; a missing
+    // file fails the fetch.
+    return (await fetch(this.uri(path))).blob();
+  }
+
   protected async transfer(
     url: string,
     path: string,

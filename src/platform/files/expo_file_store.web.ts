@@ -58,6 +58,12 @@ export class ExpoFileStore extends BaseFileStore {
     return new Uint8Array(await blob.slice(0, count).arrayBuffer());
   }
 
+  async read(path: string): Promise<Blob> {
+    const blob = await this.blob(path);
+    if (!blob) throw new Error('no such file');
+    return blob;
+  }
+
   uri(path: string): string {
     const blob = this.blobs.get(path);
     if (!blob) return path;

@@ -68,6 +68,12 @@ export class FakeFileStore extends BaseFileStore {
     return path;
   }
 
+  async read(path: string): Promise<Blob> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error('no such file');
+    return new Blob([new Uint8Array(bytes)]);
+  }
+
   protected async transfer(
     url: string,
     path: string,

@@ -45,3 +45,47 @@ describe('downloads', () => {
     expect(totals).toEqual([-1, -1]);
   });
 });
+
+describe('reading a file back for an upload', () => {
+  // The browser build's store: recordings and picked files live in memory or behind the page's own addresses.
+  const { ExpoFileStore: WebFileStore } =
+    jest.requireActual<typeof import('./expo_file_store.web')>('./expo_file_store.web');
+  // What the recorder hands over: an address of the page's own, which only the page's fetch reads.
+  const recording = 'blob:http://app/1';
+  beforeEach(() => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      if (url !== recording) throw new TypeError('URL scheme is not supported');
+      return { ok: true, blob: async () => new Blob([bytes(6)], { type: 'audio/webm' }) } as Response;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, (store: InstanceType<typeof WebFileStore>) => Promise<string>]>([
+    [
+      'a recording taken in under the cache',
+      async (store) => {
+        await store.move(recording, 'memory://cache/1.mp4');
+        return 'memory://cache/1.mp4';
+      },
+    ],
+    ['an address the page made', async () => recording],
+  ])('%s reads whole, with its type', async (_, place) => {
+    const store = new WebFileStore();
+    const blob = await store.read(await place(store));
+    expect(blob.size).toBe(6);
+    expect(blob.type).toBe('audio/webm');
+  });
+
+  it.each([
+    ['the browser store', () => new WebFileStore()],
+    ['the fake store', () => new FakeFileStore()],
+  ])('%s refuses a path that holds nothing', async (_, make) => {
+    await expect(make().read('memory://cache/none.mp4')).rejects.toThrow('no such file');
+  });
+
+  it('the fake store reads what was written', async () => {
+    const store = new FakeFileStore();
+    store.write('/cache/a.jpg', bytes(3));
+    expect(new Uint8Array(await (await store.read('/cache/a.jpg')).arrayBuffer())).toEqual(bytes(3));
+  });
+});

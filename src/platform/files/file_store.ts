@@ -36,6 +36,8 @@ export interface FileStore {
   head(path: string, count: number): Promise<Uint8Array>;
   /** An address a picture, video or sound view can load the file from. */
   uri(path: string): string;
+  /** The whole file, for an upload; fails when there is no file at `path`. */
+  read(path: string): Promise<Blob>;
   /**
    * Fetches an http(s) address into `path`. The bytes go to a temporary file that is renamed once
    * complete, so `path` never holds a partial file; a failed or stopped download leaves nothing.
@@ -62,6 +64,7 @@ export abstract class BaseFileStore implements FileStore {
   abstract move(from: string, to: string): Promise<void>;
   abstract head(path: string, count: number): Promise<Uint8Array>;
   abstract uri(path: string): string;
+  abstract read(path: string): Promise<Blob>;
   /** Writes the response body at `url` to `path`, reporting progress; rejects on any failure. */
   protected abstract transfer(
     url: string,

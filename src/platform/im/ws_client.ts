@@ -1,3 +1,4 @@
+import { files } from '../files';
 import { BaseImClient, type ImUploader } from './base_client';
 import { ImError, ImErrorCode, type ImMessage } from './im_client';
 import type { ImEvent } from './memory_server';
@@ -25,7 +26,7 @@ export interface WsImClientOptions {
   /** First reconnect delay; doubles each try up to `maxBackoffMs`. */
   backoffMs?: number;
   maxBackoffMs?: number;
-  /** Reads a file of this device; by default fetched from its address (blob: and data: in a browser). */
+  /** Reads a file of this device; by default through the app's file store. */
   readLocal?: (localPath: string) => Promise<Blob>;
   /** Posts a file's bytes to the upload address and gives the answer's text path. */
   postFile?: ImFilePoster;
@@ -223,7 +224,8 @@ export class WsImClient extends BaseImClient {
   }
 
   protected upload: ImUploader = async (localPath, onProgress) => {
-    const read = this.opts.readLocal ?? (async (p: string) => (await fetch(p)).blob());
+    // The file layer reads every path the app hands out, the browser's in-memory ones included.
+    const read = this.opts.readLocal ?? ((p: string) => files().read(p));
     const blob = await read(localPath);
     const headers = {
       Authorization: `Bearer ${this.token ?? ''}`,

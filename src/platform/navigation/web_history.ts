@@ -8,8 +8,14 @@ import { Nav } from './nav';
  * pops and clears rewind it.
  */
 export class WebHistory {
+  /** Depth of the entry the browser is at, or is on its way to. */
   private depth = 0;
-  private ignorePops = 0;
+  /**
+   * A walk through the history of ours is under way. The browser finishes it later, with a
+   * popstate; until then nothing else moves, or a push would land at the old place and the walk
+   * would go past it.
+   */
+  private walking = false;
   private started = false;
   private stackLength = 1;
   private rootGuard: (() => boolean) | null = null;
@@ -17,6 +23,8 @@ export class WebHistory {
   start(): void {
     if (this.started || Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
     this.started = true;
+    this.depth = 0;
+    this.walking = false;
     window.history.replaceState({ ...(window.history.state ?? {}), __depth: 0 }, '');
     window.addEventListener('popstate', this.onPop);
   }
@@ -40,28 +48,36 @@ export class WebHistory {
   /** The stack now holds this many routes. */
   follow(stackLength: number): void {
     this.stackLength = stackLength;
-    if (!this.started) return;
-    const target = Math.max(0, stackLength - 1) + (this.rootGuard ? 1 : 0);
+    this.settle();
+  }
+
+  /** Brings the browser's entries in line with the stack, once no walk of ours is under way. */
+  private settle(): void {
+    if (!this.started || this.walking) return;
+    const target = Math.max(0, this.stackLength - 1) + (this.rootGuard ? 1 : 0);
     if (target > this.depth) {
       for (let d = this.depth + 1; d <= target; d++) window.history.pushState({ __depth: d }, '');
       this.depth = target;
     } else if (target < this.depth) {
-      this.ignorePops += 1;
-      window.history.go(target - this.depth);
-      this.depth = target;
+      this.walk(target - this.depth);
     }
   }
 
+  private walk(delta: number): void {
+    this.walking = true;
+    window.history.go(delta);
+  }
+
   private onPop = (event: PopStateEvent) => {
-    if (this.ignorePops > 0) {
-      this.ignorePops -= 1;
-      return;
-    }
     const landed = typeof event.state?.__depth === 'number' ? (event.state.__depth as number) : 0;
-    if (landed < this.depth && Nav.topLocked()) {
+    if (this.walking) {
+      // Our own walk has ended: what the stack did meanwhile is caught up now.
+      this.walking = false;
+      this.depth = landed;
+      this.settle();
+    } else if (landed < this.depth && Nav.topLocked()) {
       // The route on top may not be closed this way: step forward again.
-      this.ignorePops += 1;
-      window.history.go(this.depth - landed);
+      this.walk(this.depth - landed);
     } else if (landed < this.depth && this.stackLength <= 1 && this.rootGuard) {
       if (this.rootGuard()) {
         window.history.pushState({ __depth: this.depth }, '');
@@ -75,8 +91,7 @@ export class WebHistory {
       Nav.back();
     } else if (landed > this.depth) {
       // Forward has nothing to reopen: step back again.
-      this.ignorePops += 1;
-      window.history.go(this.depth - landed);
+      this.walk(this.depth - landed);
     }
   };
 }

@@ -133,18 +133,15 @@ describe('confirming', () => {
     expect(Storage().getString(KEY_PHONE)).toBe('13800000099');
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'a refusal',
-      () => put.mockResolvedValue(envelope(null, 'The code is wrong', 'A0400')),
-      'The code is wrong',
-    ],
-    ['a network error', () => put.mockRejectedValue(new HttpError('network', 'x')), 'An error occurred'],
+  // A refusal's message is the HTTP layer's to show; the screen adds none.
+  it.each<[string, () => void, string[]]>([
+    ['a refusal', () => put.mockResolvedValue(envelope(null, 'The code is wrong', 'A0400')), []],
+    ['a network error', () => put.mockRejectedValue(new HttpError('network', 'x')), ['An error occurred']],
   ])('%s: its message, step 2 and the entries kept, the overlay down', async (_label, fail, said) => {
     fail();
     const c = onStep2('13800000099');
     await c.onPhoneChange();
-    expect(errors).toEqual([said]);
+    expect(errors).toEqual(said);
     expect([c.isPhoneConfirmed, c.phoneController.text, c.codeController.text]).toEqual([
       true,
       '13800000099',

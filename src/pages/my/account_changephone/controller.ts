@@ -1,6 +1,6 @@
 import { asEnvelope, messageTest, type ApiEnvelope } from '../../../common/api/forms';
 import { tr } from '../../../common/i18n/translation';
-import { HttpError, WPHttpService } from '../../../common/services/http';
+import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
@@ -91,15 +91,14 @@ export class AccountChangephoneController extends Controller {
       answer = asEnvelope(r.data);
     } catch (e) {
       logger.warn(`account_changephone: the change failed (${e instanceof Error ? e.name : 'error'})`);
-      // A slow answer has had its toast already.
-      if (!(e instanceof HttpError && e.kind === 'receiveTimeout')) void Loading.error(tr('common_error'));
+      if (!reportedByHttp(e)) void Loading.error(tr('common_error'));
       return;
     } finally {
       this.changing = false;
       void Loading.dismiss();
     }
     if (!messageTest(answer)) {
-      void Loading.error(answer.message);
+      if (!reportedByHttp(answer)) void Loading.error(answer.message);
       return;
     }
     // The number is the member's from now on: the screens that show it read it from here.

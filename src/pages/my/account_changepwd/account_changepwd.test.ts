@@ -91,11 +91,11 @@ it('sends both passwords encrypted with a fresh key, exactly as typed; success g
   expect(get).toHaveBeenCalledTimes(2);
 });
 
-it('a wrong current password shows the server message and stays', async () => {
+it('a wrong current password leaves its message to the HTTP layer and stays', async () => {
   put.mockResolvedValue(envelope(null, 'A0402', 'The old password is wrong'));
   const c = typed('secret123', 'abcdef');
   await c.onSubmit();
-  expect(errors).toEqual(['The old password is wrong']);
+  expect(errors).toEqual([]);
   expect(back).not.toHaveBeenCalled();
   expect(c.newPwdController.text).toBe('abcdef');
 });

@@ -2,7 +2,7 @@ import { asEnvelope, messageTest, type ApiEnvelope } from '../../../common/api/f
 import { UserApi } from '../../../common/api/user';
 import { tr } from '../../../common/i18n/translation';
 import { ConfigService } from '../../../common/services/config';
-import { HttpError, WPHttpService } from '../../../common/services/http';
+import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { EncryptUtil } from '../../../common/utils/encrypt';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
@@ -75,8 +75,7 @@ export class AccountChangepwdController extends Controller {
       answer = asEnvelope(r.data);
     } catch (e) {
       logger.warn(`account_changepwd: the change failed (${e instanceof Error ? e.name : 'error'})`);
-      // A slow answer has had its toast already.
-      if (!(e instanceof HttpError && e.kind === 'receiveTimeout')) void Loading.error(tr('common_error'));
+      if (!reportedByHttp(e)) void Loading.error(tr('common_error'));
       return;
     } finally {
       this.submitting = false;
@@ -87,6 +86,6 @@ export class AccountChangepwdController extends Controller {
       Nav.back();
       return;
     }
-    void Loading.error(answer.message);
+    if (!reportedByHttp(answer)) void Loading.error(answer.message);
   }
 }

@@ -135,7 +135,9 @@ describe('linking', () => {
     wx.emit({ kind: 'auth', errCode: 0, code: 'again', state });
     await settle();
     expect(wx.authRequests[0].scopes).toEqual(['snsapi_userinfo']);
-    expect(binds()).toEqual([['/security/sso/bind/wechat', { params: { code: 'wx-20' } }]]);
+    expect(binds()).toEqual([
+      ['/security/sso/bind/wechat', { params: { code: 'wx-20' }, options: { ownRefusal: true } }],
+    ]);
   });
 
   it('binds QQ with the open id and its access token', async () => {
@@ -143,7 +145,13 @@ describe('linking', () => {
     await c.onQq();
     await settle();
     expect(binds()).toEqual([
-      ['/security/sso/bind/qq', { params: { openId: 'qq-open', accessToken: 'qq-token.qq-open' } }],
+      [
+        '/security/sso/bind/qq',
+        {
+          params: { openId: 'qq-open', accessToken: 'qq-token.qq-open' },
+          options: { ownRefusal: true },
+        },
+      ],
     ]);
   });
 
@@ -210,7 +218,10 @@ describe('unlinking', () => {
   it('a success tells so and lets the warning close', async () => {
     const c = await loaded();
     expect(await c.unbindSendRequest(SsoChannelNumber.wechat)).toBe(true);
-    expect(post).toHaveBeenCalledWith('/security/sso/unbind', { params: { channel: 2 } });
+    expect(post).toHaveBeenCalledWith('/security/sso/unbind', {
+      params: { channel: 2 },
+      options: { ownRefusal: true },
+    });
     expect(toasts).toEqual(['Unbinding succeeded']);
   });
 
@@ -219,5 +230,19 @@ describe('unlinking', () => {
     const c = await loaded();
     expect(await c.unbindSendRequest(SsoChannelNumber.qq)).toBe(false);
     expect(toasts).toEqual(['Unbinding failed, Not linked']);
+  });
+});
+
+describe('what the HTTP layer has shown already', () => {
+  it.each<[string, () => void]>([
+    ['an ended session', () => post.mockResolvedValue(envelope(null, 'U0000', 'Please sign in again'))],
+    ['a slow answer', () => post.mockRejectedValue(new HttpError('receiveTimeout', 'x'))],
+  ])('%s gets no second toast from linking or unlinking', async (_label, arrange) => {
+    const c = await loaded();
+    arrange();
+    await c.sendBindRequest('wechat', { code: 'c' });
+    expect(await c.unbindSendRequest(SsoChannelNumber.qq)).toBe(false);
+    await settle();
+    expect(toasts).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { asEnvelope, codeTest, type ApiEnvelope } from '../../../common/api/form
 import { MyApi } from '../../../common/api/my';
 import { tr } from '../../../common/i18n/translation';
 import { SecuritySsoInfo } from '../../../common/models/tobla/security_sso_info';
-import { WPHttpService } from '../../../common/services/http';
+import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
 import {
   init3rdParty,
@@ -266,16 +266,20 @@ export class AccountIndexController extends Controller {
   async sendBindRequest(kind: BindKind, fields: Record<string, string>): Promise<void> {
     let answer: ApiEnvelope;
     try {
-      const r = await WPHttpService.to.post(SSO_BIND_PATH + kind, { params: fields });
+      const r = await WPHttpService.to.post(SSO_BIND_PATH + kind, {
+        params: fields,
+        options: { ownRefusal: true },
+      });
       answer = asEnvelope(r.data);
     } catch (e) {
       logger.warn(`account_index: bind ${kind} failed (${errorName(e)})`);
-      Loading.toast(tr('common_bind_fail'));
+      if (!reportedByHttp(e)) Loading.toast(tr('common_bind_fail'));
       void this._initData();
       return;
     }
     if (codeTest(answer)) Loading.toast(tr('common_bind_success'));
-    else Loading.toast(`${tr('common_bind_fail')}, ${answer.message ?? ''}`);
+    else if (!reportedByHttp(answer, true))
+      Loading.toast(`${tr('common_bind_fail')}, ${answer.message ?? ''}`);
     void this._initData();
   }
 
@@ -290,20 +294,23 @@ export class AccountIndexController extends Controller {
     this.unbinding = true;
     let answer: ApiEnvelope;
     try {
-      const r = await WPHttpService.to.post(SSO_UNBIND_PATH, { params: { channel } });
+      const r = await WPHttpService.to.post(SSO_UNBIND_PATH, {
+        params: { channel },
+        options: { ownRefusal: true },
+      });
       answer = asEnvelope(r.data);
     } catch (e) {
       logger.warn(`account_index: unbind failed (${errorName(e)})`);
-      Loading.toast(tr('common_unbind_fail'));
+      if (!reportedByHttp(e)) Loading.toast(tr('common_unbind_fail'));
       void this._initData();
       return false;
     } finally {
       this.unbinding = false;
     }
     const done = codeTest(answer);
-    Loading.toast(
-      done ? tr('common_unbind_success') : `${tr('common_unbind_fail')}, ${answer.message ?? ''}`,
-    );
+    if (done) Loading.toast(tr('common_unbind_success'));
+    else if (!reportedByHttp(answer, true))
+      Loading.toast(`${tr('common_unbind_fail')}, ${answer.message ?? ''}`);
     void this._initData();
     return done;
   }

@@ -6,7 +6,7 @@ import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { keyValueText, type KeyValueModel } from '../../../common/models/kv';
 import type { UserDistrictList } from '../../../common/models/tobla/user_district_list';
 import { UserInfo, type Album } from '../../../common/models/tobla/user_info';
-import { WPHttpService } from '../../../common/services/http';
+import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
 import { ActionBottomSheet } from '../../../common/utils/bottom_sheet';
 import { DateUtil } from '../../../common/utils/date_util';
@@ -501,7 +501,7 @@ export class EditProfileController extends Controller {
     } catch (e) {
       logger.warn(`edit_profile: save failed (${errorName(e)})`);
       void Loading.dismiss();
-      void Loading.error(tr('common_error'));
+      if (!reportedByHttp(e)) void Loading.error(tr('common_error'));
       return;
     } finally {
       this.saving = false;
@@ -509,7 +509,7 @@ export class EditProfileController extends Controller {
     }
     void Loading.dismiss();
     if (!messageTest(answer)) {
-      void Loading.error(answer.message);
+      if (!reportedByHttp(answer)) void Loading.error(answer.message);
       return;
     }
     if (Registry.isRegistered(UserService)) {

@@ -3,7 +3,7 @@ import * as BirthdaySheet from '../../../common/components/birthday_sheet';
 import { setTranslationLocale } from '../../../common/i18n/translation';
 import type { KeyValueModel } from '../../../common/models/kv';
 import { UserInfo } from '../../../common/models/tobla/user_info';
-import { WPHttpService } from '../../../common/services/http';
+import { HttpError, WPHttpService } from '../../../common/services/http';
 import { defaultProfile, UserService } from '../../../common/services/user';
 import { ActionBottomSheet } from '../../../common/utils/bottom_sheet';
 import { Loading } from '../../../common/utils/loading';
@@ -318,19 +318,22 @@ describe('save', () => {
     expect(put).not.toHaveBeenCalled();
   });
 
-  it.each([
+  // A refusal's message and the slow-network toast come from the HTTP layer; the editor adds none.
+  it.each<[string, () => void, string[]]>([
+    ['a refusal', () => put.mockResolvedValue({ data: { code: 'A0400', message: 'Unknown district' } }), []],
     [
-      'a refusal',
-      () => put.mockResolvedValue({ data: { code: 'A0400', message: 'Unknown district' } }),
-      'Unknown district',
+      'an ended session',
+      () => put.mockResolvedValue({ data: { code: 'U0000', message: 'Please sign in again' } }),
+      [],
     ],
-    ['a network error', () => put.mockRejectedValue(new Error('offline')), 'An error occurred'],
+    ['a slow answer', () => put.mockRejectedValue(new HttpError('receiveTimeout', 'x')), []],
+    ['a network error', () => put.mockRejectedValue(new Error('offline')), ['An error occurred']],
   ])('%s keeps the editor open with every edit, and the overlay comes down', async (_label, fail, shown) => {
     const c = await loaded();
     fail();
     c.onNicknameInput('Chen 2');
     await c.onSave();
-    expect(errors).toEqual([shown]);
+    expect(errors).toEqual(shown);
     expect(Loading.dismiss).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
     expect(c.nicknameController.text).toBe('Chen 2');

@@ -121,6 +121,25 @@ describe('send', () => {
     expect(host.close).toHaveBeenCalledTimes(1);
   });
 
+  it('a comment the server closed the pop-up on comes back, mentions and all, in the next composer for it', async () => {
+    post.mockResolvedValueOnce(answer({ code: 'C0002', message: 'This page is no longer available' }));
+    const first = composer();
+    first.c.contentChange('hi ');
+    first.c.atUserList = [bob];
+    first.c.atUserTap(0);
+    await first.publish();
+    expect(first.args.afterSend).not.toHaveBeenCalled();
+
+    // Another post and a reply on this one start empty; the same comment starts with the draft, once.
+    expect(composer({ postId: 8 }).c.contentController.text).toBe('');
+    expect(composer({ commentId: 'c1', replyUserId: 21 }).c.contentController.text).toBe('');
+    const again = composer();
+    expect(again.c.contentController.text).toBe('hi @bob ');
+    await again.publish();
+    expect(post.mock.calls[1][1].body).toMatchObject({ content: 'hi @H1 ', mentions: ['H1'] });
+    expect(composer().c.contentController.text).toBe('');
+  });
+
   it('an empty text closes with nothing sent and no reload', async () => {
     const { host, args, publish } = composer();
     await publish();

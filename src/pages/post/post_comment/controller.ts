@@ -40,6 +40,22 @@ export interface PostCommentHost {
 
 const contentLimit = [TextInputFormatters.lengthLimiting(COMMENT_MAX_CHARS)];
 
+/** The server's code for "this screen is gone": the HTTP layer closes the top route, the pop-up. */
+const SCREEN_CLOSED = 'C0002';
+
+interface Draft {
+  text: string;
+  atUserNames: string[];
+  mentions: string[];
+}
+
+/**
+ * Comments the server's closing took the pop-up from before they went out, by post and answered
+ * comment: the next composer for the same one starts with it.
+ */
+const drafts = new Map<string, Draft>();
+const draftKey = (postId: number, commentId: string | null) => `${postId}/${commentId ?? ''}`;
+
 /** The comment composer: its text, its mention picks and candidates, and the send. */
 export class PostCommentController extends Controller implements AtUserPicker {
   readonly contentController = new TextEditingController();
@@ -58,6 +74,14 @@ export class PostCommentController extends Controller implements AtUserPicker {
     private readonly host: PostCommentHost,
   ) {
     super();
+    const key = draftKey(args.postId, args.commentId);
+    const draft = drafts.get(key);
+    drafts.delete(key);
+    if (draft) {
+      this.contentController.setText(draft.text);
+      this.atUserNames = draft.atUserNames;
+      this.mentions = draft.mentions;
+    }
   }
 
   onReady(): void {
@@ -159,6 +183,12 @@ export class PostCommentController extends Controller implements AtUserPicker {
       });
       const envelope = asEnvelope(answer.data);
       sent = messageTest(envelope);
+      if (envelope.code === SCREEN_CLOSED)
+        drafts.set(draftKey(postId, commentId), {
+          text,
+          atUserNames: encoded.atUserNames,
+          mentions: encoded.mentions,
+        });
       // A refusing code has had its message from the HTTP layer; an accepted one must not pass silently.
       if (!sent && codeTest(envelope)) Loading.showError(envelope.message || tr('common_error'));
     } catch (e) {

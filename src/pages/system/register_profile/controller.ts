@@ -3,7 +3,7 @@ import { SystemApi } from '../../../common/api/system';
 import { tr } from '../../../common/i18n/translation';
 import { keyValueText, type KeyValueModel } from '../../../common/models/kv';
 import { UserDistrictList } from '../../../common/models/tobla/user_district_list';
-import { WPHttpService } from '../../../common/services/http';
+import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { LocationService } from '../../../common/services/location';
 import { ActionBottomSheet } from '../../../common/utils/bottom_sheet';
 import { DateUtil } from '../../../common/utils/date_util';
@@ -313,6 +313,6 @@ export class RegisterProfileController extends Controller {
       void Loading.dismiss();
     }
     if (messageTest(answer)) void Nav.to('/system_register_circle');
-    else void Loading.error(answer.message);
+    else if (!reportedByHttp(answer)) void Loading.error(answer.message);
   }
 }

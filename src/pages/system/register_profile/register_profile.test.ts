@@ -267,7 +267,8 @@ describe('submit', () => {
     [
       'a refusal',
       () => put.mockResolvedValue({ data: { code: 'A0400', message: 'Unknown district' } }),
-      true,
+      // The HTTP layer has shown it.
+      false,
     ],
     ['no answer', () => put.mockRejectedValue(new Error('offline')), false],
     ['a failed upload', () => jest.spyOn(SystemApi, 'fileUpload').mockRejectedValue(new Error('x')), false],

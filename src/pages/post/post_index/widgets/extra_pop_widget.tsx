@@ -146,7 +146,14 @@ export function ExtraPopWidget(props: ExtraPopProps) {
                   radius={0}
                   testID={`post_menu.${item.key}.picture`}
                 />
-                <TextWidget.body2 text={item.label} size={w(14)} testID={`post_menu.${item.key}.label`} />
+                <TextWidget.body2
+                  text={item.label}
+                  size={w(14)}
+                  softWrap
+                  maxLines={2}
+                  textAlign="center"
+                  testID={`post_menu.${item.key}.label`}
+                />
               </Pressable>
             ))}
           </View>
@@ -176,6 +183,8 @@ export function showPostMenu(props: ExtraPopProps): void {
 const styles = StyleSheet.create({
   box: { flex: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12, alignItems: 'center' },
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2 },
-  items: { flexDirection: 'row', alignSelf: 'stretch', flexWrap: 'wrap', gap: 10 },
-  item: { alignItems: 'center', gap: 5 },
+  // One row whatever the language: the items share the width (the room between pictures is theirs,
+  // so a long word still fits), and a long label takes a second line.
+  items: { flexDirection: 'row', alignSelf: 'stretch' },
+  item: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 5 },
 });
