@@ -17,9 +17,9 @@ async function upToDone(page: Page, phone: string) {
   await page.getByTestId('my_index.menu.security').click();
   await page.getByTestId('account_index.delete').click();
   const start = page.getByTestId('account_delete.start');
-  await expect(start).toHaveText('开始注销 (10s)');
+  await expect(start).toHaveText('Start deletion (10s)');
   await page.clock.runFor(10_000);
-  await expect(start).toHaveText('开始注销');
+  await expect(start).toHaveText('Start deletion');
   await start.click();
   await page.getByTestId('delete_remind.confirm').click();
   await page.getByTestId('account_delete.reason.1').click();
@@ -30,7 +30,9 @@ test('Dana is in a penalty period: the deletion is refused and she stays', async
   const errors = watchErrors(page);
   await upToDone(page, '13800000021');
   await page.getByTestId('account_delete.done').click();
-  await expect(page.getByTestId('loading.text')).toHaveText(/^当前正在平台处罚期,.+后可以进行注销$/);
+  await expect(page.getByTestId('loading.text')).toHaveText(
+    /^Your account is under a penalty; you can delete it after .+$/,
+  );
   await expect(page.getByTestId('account_delete.done')).toBeVisible();
   expect(errors).toEqual([]);
 });

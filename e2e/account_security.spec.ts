@@ -34,7 +34,9 @@ test('Chen unlinks his WeChat and links it again', async ({ page }) => {
 
   await page.getByTestId('account_index.wechat').click();
   await page.getByTestId('unbind_sheet.unbind').click();
-  await expect(page.getByTestId('unbind_alert.text')).toHaveText('解除关联后将不能使用微信账号登录');
+  await expect(page.getByTestId('unbind_alert.text')).toHaveText(
+    'Once unlinked, you can no longer sign in with Wechat',
+  );
   await page.screenshot({ path: 'e2e/.results/account_unbind.png' });
   await page.getByTestId('unbind_alert.confirm').click();
   await expect(page.getByTestId('unbind_alert.box')).toHaveCount(0);

@@ -38,7 +38,7 @@ test('Chen changes his password and signs in with the new one', async ({ page, b
 
   await old.fill('secret123');
   await submit.click();
-  await expect(page.getByTestId('loading.text')).toHaveText('密码修改成功');
+  await expect(page.getByTestId('loading.text')).toHaveText('The password has been changed');
   await expect(page.getByTestId('page./my_account_index')).toBeVisible();
   await expect(page.getByTestId('page./my_account_changepwd')).toHaveCount(0);
 

@@ -85,7 +85,7 @@ test('two members chat: history, paging, every kind sent, receipts and live repl
   // Alex sees the chat on top of the list with its four new messages.
   const b = await member(browser, '13800000001');
   const row = b.getByTestId('message.row.tobla_120');
-  await expect(row.getByTestId('message.row.tobla_120.preview')).toHaveText('[图片]');
+  await expect(row.getByTestId('message.row.tobla_120.preview')).toHaveText('[Picture]');
   await expect(row.getByTestId('message.row.tobla_120.badge')).toHaveText('4');
   await row.click();
   await expect(chat(b).getByText('See you at the lake')).toBeVisible();
@@ -110,8 +110,8 @@ test('two members chat: history, paging, every kind sent, receipts and live repl
   // An account that is not in good standing: warning title, tips, its one message at the top.
   await a.getByTestId('chat.header.back').click();
   await a.getByTestId('message.row.tobla_130').click();
-  await expect(a.getByTestId('chat.header.name')).toHaveText('无效账号，谨防欺诈');
-  await expect(a.getByTestId('chat.tips')).toContainText('>>点击举报<<');
+  await expect(a.getByTestId('chat.header.name')).toHaveText('Invalid account, beware of fraud');
+  await expect(a.getByTestId('chat.tips')).toContainText('>>Report<<');
   await expect(rows(a)).toHaveCount(1);
   const listBox = (await a.getByTestId('chat.list').boundingBox())!;
   const rowBox = (await rows(a).first().boundingBox())!;
@@ -127,7 +127,7 @@ test('two members chat: history, paging, every kind sent, receipts and live repl
   await expect(a.getByTestId('chat.header.follow')).toBeVisible();
   await a.getByTestId('chat.header.back').click();
   await a.getByTestId('message.row.tobla_130').click();
-  await expect(a.getByTestId('chat.header.name')).toHaveText('无效账号，谨防欺诈');
+  await expect(a.getByTestId('chat.header.name')).toHaveText('Invalid account, beware of fraud');
   await expect(a.getByTestId('chat.header.head.invalid')).toBeVisible();
   await expect(a.getByTestId('chat.tips')).toHaveCount(0);
   await a.screenshot({ path: 'e2e/.results/chat_invalid.png' });

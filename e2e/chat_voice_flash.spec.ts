@@ -86,7 +86,7 @@ test('hold to talk sends a recording, a drag off drops it; a flash photo burns o
   await a.mouse.move(inside.x, inside.y);
   await a.mouse.down();
   await expect(a.getByTestId('chat.input.talk.text')).toHaveText('Release to Send');
-  await expect(a.getByText('正在录音 2 秒')).toBeVisible({ timeout: 5000 });
+  await expect(a.getByText('Recording 2 s')).toBeVisible({ timeout: 5000 });
   await a.mouse.up();
   await expect(a.getByTestId('overlay.note')).toHaveCount(0);
   await expect(rows(a)).toHaveCount(9);
@@ -94,7 +94,7 @@ test('hold to talk sends a recording, a drag off drops it; a flash photo burns o
 
   await a.mouse.move(inside.x, inside.y);
   await a.mouse.down();
-  await expect(a.getByText('正在录音 1 秒')).toBeVisible({ timeout: 5000 });
+  await expect(a.getByText('Recording 1 s')).toBeVisible({ timeout: 5000 });
   await a.mouse.move(inside.x, inside.y - 120, { steps: 8 });
   await expect(a.getByTestId('chat.input.talk.text')).toHaveText('Release to Cancel');
   await a.mouse.up();
@@ -114,7 +114,7 @@ test('hold to talk sends a recording, a drag off drops it; a flash photo burns o
   const photo = rows(b).first();
   await expect(photo).toBeVisible();
   await photo.click();
-  await expect(b.getByTestId('snapchat.countdown')).toHaveText(/^[45]秒后销毁$/);
+  await expect(b.getByTestId('snapchat.countdown')).toHaveText(/^Burns in [45]s$/);
   await expect(b.getByTestId('large_image.save')).toHaveCount(0);
   await expect(b.getByTestId('large_image')).toHaveCount(0, { timeout: 8000 });
   // Burnt: it opens no more.

@@ -71,7 +71,9 @@ test('Alex applies for a circle: form, category, icon and both ID photos, then t
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['icon', 'name', 'typeId', 'summary', 'info', 'identity']);
   expect(body).toMatchObject({ name: 'Hikers', identity: { idNum: '11010519900307123X' } });
-  await expect(page.getByTestId('loading.text')).toHaveText('提交成功，将在3个工作日内审核完毕');
+  await expect(page.getByTestId('loading.text')).toHaveText(
+    'Submitted; the review takes up to 3 working days',
+  );
   await expect(page.getByTestId('page./circle_circle_create')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

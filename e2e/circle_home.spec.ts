@@ -78,9 +78,9 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
 
   // Share: the title, then cancel closes it.
   await page.getByTestId('circle_home.share_icon').click();
-  await expect(page.getByText('分享至')).toBeVisible();
+  await expect(page.getByText('Share to')).toBeVisible();
   await page.getByTestId('circle_home.share.cancel').click();
-  await expect(page.getByText('分享至')).toBeHidden();
+  await expect(page.getByText('Share to')).toBeHidden();
 
   // Publish opens the composer.
   await page.getByTestId('circle_home.publish').click();
@@ -119,11 +119,11 @@ test('circle home: header, pinned posts, cards with an advert, paging, likes, le
   await openCircle(page, 2);
   await expect(page.getByTestId('circle_home.name')).toHaveText('Hiking');
   await page.getByTestId('circle_home.join').click();
-  await expect(page.getByTestId('loading.text')).toHaveText('已成功退出');
+  await expect(page.getByTestId('loading.text')).toHaveText('Left the circle');
   await expect(page.getByTestId('circle_home.join.text')).toHaveText('Join');
   await expect(page.getByTestId('loading.text')).toBeHidden({ timeout: 5000 });
   await page.getByTestId('circle_home.join').click();
-  await expect(page.getByTestId('loading.text')).toHaveText('已成功加入');
+  await expect(page.getByTestId('loading.text')).toHaveText('Joined the circle');
   await expect(page.getByTestId('circle_home.join.text')).toHaveText('Joined');
   expect(errors).toEqual([]);
 });

@@ -82,7 +82,7 @@ test('open the feed', async ({ page }) => {
   await expect(async () => {
     await page.mouse.move(180, 500);
     await page.mouse.wheel(0, 4000);
-    await expect(footer).toHaveText('No more data', { timeout: 1000 });
+    await expect(footer).toHaveText('没有更多数据了', { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   await page.screenshot({ path: 'e2e/.results/home_square_end.png' });
 

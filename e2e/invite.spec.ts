@@ -33,7 +33,7 @@ test('invitations: masked invited members, the poster with its QR code, the copi
 
   await page.getByTestId('invite.generate').click();
   await expect(page.getByTestId('invite.poster')).toBeVisible();
-  await expect(page.getByTestId('invite.poster.nickname')).toHaveText('我是 Chen');
+  await expect(page.getByTestId('invite.poster.nickname')).toHaveText('I am Chen');
   await expect(page.getByTestId('invite.poster.qr')).toBeVisible();
   await page.screenshot({ path: 'e2e/.results/invite_poster.png' });
 

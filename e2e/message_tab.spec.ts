@@ -84,9 +84,9 @@ test.describe('with notifications allowed', () => {
 
     await swipeLeft(page, 'message.row.tobla_130');
     const del = page.getByTestId('message.row.tobla_130.delete');
-    await expect(del).toHaveText('删除');
+    await expect(del).toHaveText('Delete');
     await del.click();
-    await expect(del).toHaveText('确认删除');
+    await expect(del).toHaveText('Confirm delete');
     await del.click();
     await expect(page.getByTestId('message.row.tobla_130')).toHaveCount(0);
     await page.reload();
@@ -101,7 +101,9 @@ test.describe('with notifications allowed', () => {
 test('without the permission the tip shows until closed', async ({ page }) => {
   await openMessageTab(page);
   await page.getByTestId('main.tab.3').click();
-  await expect(page.getByTestId('message.tip')).toContainText('开启消息推送，及时收到相关通知');
+  await expect(page.getByTestId('message.tip')).toContainText(
+    'Turn on push messages to hear of news in time',
+  );
   await expect(banner(page)).toHaveCount(0);
   await page.getByTestId('message.tip.close').click();
   await expect(page.getByTestId('message.tip')).toBeHidden();

@@ -28,9 +28,9 @@ async function swipeLeft(page: Page, row: Locator) {
 async function unblock(page: Page, userId: number) {
   await swipeLeft(page, page.getByTestId(`privacy_blocklist.${userId}`));
   const action = page.getByTestId(`privacy_blocklist.${userId}.delete`);
-  await expect(action).toHaveText('删除');
+  await expect(action).toHaveText('Delete');
   await action.click();
-  await expect(action).toHaveText('确认删除');
+  await expect(action).toHaveText('Confirm delete');
   await action.click();
 }
 

@@ -20,7 +20,7 @@ test('service centre: the recycle bin without a token in its address, the questi
   await expect(page.getByTestId('page./my_service_index')).toBeVisible();
 
   await page.getByTestId('service_index.recycle').click();
-  await expect(page.getByTestId('web_view.title')).toHaveText('动态回收站');
+  await expect(page.getByTestId('web_view.title')).toHaveText('Post recycle bin');
   const src = await page.getByTestId('web_view.page').getAttribute('src');
   expect(src).toMatch(/\/site\/tobla\/recycle$/);
   expect(src).not.toContain('token');

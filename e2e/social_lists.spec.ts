@@ -32,7 +32,7 @@ test('from the me tab: followers with follow back and a second page; likes: a ro
   await page.getByTestId('main.tab.4').click();
   await page.getByTestId('my_index.count.follower').click();
   await expect(page.getByTestId('page./my_notify_follower')).toBeVisible();
-  await expect(page.getByTestId('page./my_notify_follower.appbar.title')).toHaveText('我的粉丝');
+  await expect(page.getByTestId('page./my_notify_follower.appbar.title')).toHaveText('My followers');
   // Fay is followed already; Dorian, from the crowd, is not.
   await expect(page.getByTestId('notify_follower.140.followed')).toBeVisible();
   const follow = page.waitForRequest((r) => r.url().includes('/user/follow?following=300'));

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { localize, requestLanguage } from './messages';
+import { localize, readyText, requestLanguage } from './messages';
 
 describe('the language a request names', () => {
   it.each([
@@ -47,4 +47,28 @@ describe('failure messages', () => {
     expect(zh).not.toMatch(/\b(is|must|the|be|or)\b/i);
     expect(localize(message, 'en')).toBe(message);
   });
+});
+
+describe('ready-made texts of the answers', () => {
+  it.each([
+    ['just now', '刚刚'],
+    ['1 minute ago', '1分钟前'],
+    ['15 minutes ago', '15分钟前'],
+    ['3 hours ago', '3小时前'],
+    ['2 days ago', '2天前'],
+    ['Joined 40 days ago', '已加入40天'],
+    ['Online', '在线'],
+    ['Capricorn', '摩羯座'],
+    ['Open Relationship', '开放关系'],
+    ['Gym buddy', '健身搭子'],
+    ['3d 0h', '3天0小时'],
+    ['5h 12m', '5小时12分钟'],
+    ['7m', '7分钟'],
+    ['2026-01-02', '2026-01-02'],
+  ])('%j reads %j in Chinese and stays in English', (text, zh) => {
+    expect(readyText(text, 'zh')).toBe(zh);
+    expect(readyText(text, 'en')).toBe(text);
+  });
+
+  it('passes no text through', () => expect(readyText(null, 'zh')).toBeNull());
 });

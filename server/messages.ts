@@ -106,14 +106,62 @@ const ZH_PATTERNS: readonly [RegExp, (...m: string[]) => string][] = [
   [/^At most (\d+) pictures$/, (n) => `最多 ${n} 张图片`],
 ];
 
-/** The message in the request's language; one the table does not know stays as it is. */
-export function localize(message: string, language: Language): string {
-  if (language === 'en') return message;
-  const known = ZH[message];
-  if (known !== undefined) return known;
-  for (const [pattern, write] of ZH_PATTERNS) {
-    const m = pattern.exec(message);
+type Patterns = readonly [RegExp, (...m: string[]) => string][];
+
+/** The Chinese of an English text from a table and then patterns; one neither knows stays as it is. */
+function toChinese(text: string, table: Readonly<Record<string, string>>, patterns: Patterns): string {
+  if (Object.prototype.hasOwnProperty.call(table, text)) return table[text];
+  for (const [pattern, write] of patterns) {
+    const m = pattern.exec(text);
     if (m) return write(...m.slice(1));
   }
-  return message;
+  return text;
+}
+
+/** The message in the request's language; one the table does not know stays as it is. */
+export function localize(message: string, language: Language): string {
+  return language === 'en' ? message : toChinese(message, ZH, ZH_PATTERNS);
+}
+
+// Ready-made texts of the answers (times, star signs, pick-list words), written in English by the
+// handlers and answered in the request's language.
+const ZH_READY: Readonly<Record<string, string>> = {
+  'just now': '刚刚',
+  Online: '在线',
+  Aries: '白羊座',
+  Taurus: '金牛座',
+  Gemini: '双子座',
+  Cancer: '巨蟹座',
+  Leo: '狮子座',
+  Virgo: '处女座',
+  Libra: '天秤座',
+  Scorpio: '天蝎座',
+  Sagittarius: '射手座',
+  Capricorn: '摩羯座',
+  Aquarius: '水瓶座',
+  Pisces: '双鱼座',
+  'Open Relationship': '开放关系',
+  Single: '单身',
+  Partnered: '有伴侣',
+  Friend: '朋友',
+  'Gym buddy': '健身搭子',
+  Boyfriend: '男朋友',
+  Others: '其他',
+};
+
+const ZH_READY_PATTERNS: Patterns = [
+  [/^(\d+) minutes? ago$/, (n) => `${n}分钟前`],
+  [/^(\d+) hours? ago$/, (n) => `${n}小时前`],
+  [/^(\d+) days? ago$/, (n) => `${n}天前`],
+  [/^Joined (\d+) days? ago$/, (n) => `已加入${n}天`],
+  [/^(\d+)d (\d+)h$/, (d, h) => `${d}天${h}小时`],
+  [/^(\d+)h (\d+)m$/, (h, m) => `${h}小时${m}分钟`],
+  [/^(\d+)m$/, (m) => `${m}分钟`],
+];
+
+/** A ready-made text of an answer in the request's language; one the tables do not know stays as it is. */
+export function readyText(text: string, language: Language): string;
+export function readyText(text: string | null, language: Language): string | null;
+export function readyText(text: string | null, language: Language): string | null {
+  return text === null || language === 'en' ? text : toChinese(text, ZH_READY, ZH_READY_PATTERNS);
 }

@@ -1,6 +1,7 @@
 // How records of the data set are answered: as the signed-in member sees them, with addresses on
 // the origin the request came to.
 import { ApiError } from './envelope';
+import { readyText, requestLanguage, type Language } from './messages';
 import type { RequestContext } from './router';
 import { blocks, db, follows, memberById, type Comment, type Member, type Post } from './state';
 
@@ -17,6 +18,8 @@ export interface View {
   viewer: Member;
   origin: string;
   now: number;
+  /** The language of the request: ready-made texts are answered in it. */
+  language: Language;
 }
 
 /** Where this server was reached, for absolute picture and page addresses. */
@@ -33,7 +36,7 @@ export function me(ctx: RequestContext): Member {
 }
 
 export function viewOf(ctx: RequestContext): View {
-  return { viewer: me(ctx), origin: originOf(ctx), now: Date.now() };
+  return { viewer: me(ctx), origin: originOf(ctx), now: Date.now(), language: requestLanguage(ctx.headers) };
 }
 
 export function fileUrl(view: Pick<View, 'origin'>, fileId: number): string {
@@ -76,11 +79,11 @@ export function ageOf(m: Member, now: number): number | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A ready-made time text: "just now", "5 minutes ago" ... then the date. */
-export function agoText(at: number, now: number): string {
+/** A ready-made time text: "just now", "5 minutes ago" ... then the date; in the request's language. */
+export function agoText(at: number, now: number, language: Language = 'en'): string {
   const d = Math.max(0, now - at);
-  const ago = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
-  if (d < MINUTE) return 'just now';
+  const ago = (n: number, unit: string) => readyText(`${n} ${unit}${n === 1 ? '' : 's'} ago`, language);
+  if (d < MINUTE) return readyText('just now', language);
   if (d < HOUR) return ago(Math.floor(d / MINUTE), 'minute');
   if (d < DAY) return ago(Math.floor(d / HOUR), 'hour');
   if (d < 7 * DAY) return ago(Math.floor(d / DAY), 'day');
@@ -106,8 +109,8 @@ export function onlineCode(m: Member, now: number): string {
   return now - m.lastOnlineAt < DAY ? '2' : '0';
 }
 
-export function onlineText(m: Member, now: number): string {
-  return m.online ? 'Online' : agoText(m.lastOnlineAt, now);
+export function onlineText(m: Member, now: number, language: Language = 'en'): string {
+  return m.online ? readyText('Online', language) : agoText(m.lastOnlineAt, now, language);
 }
 
 export function managedCircleName(m: Member): string | null {
@@ -180,7 +183,7 @@ export function postCard(view: View, p: Post) {
     mentions: mentionList(p.mentions),
     images: p.imageFileIds.map((id) => picture(view, id)),
     address: p.address,
-    ago: agoText(p.createdAt, view.now),
+    ago: agoText(p.createdAt, view.now, view.language),
     timestamp: p.createdAt,
     like: db.likes.some((l) => l.postId === p.id && l.commentId === null && l.userId === viewer),
     likeCount: postLikeCount(p),
@@ -215,7 +218,7 @@ export function replyRow(view: View, c: Comment) {
     replyUser: replyUser ? postUser(replyUser) : null,
     content: c.content,
     mentionUsers: mentionList(c.mentions),
-    createTime: agoText(c.createdAt, view.now),
+    createTime: agoText(c.createdAt, view.now, view.language),
     likeCount,
     like,
   };
@@ -232,7 +235,7 @@ export function commentRow(view: View, c: Comment) {
     user: postUser(memberById(c.authorId)!),
     content: c.content,
     mentionUsers: mentionList(c.mentions),
-    createTime: agoText(c.createdAt, view.now),
+    createTime: agoText(c.createdAt, view.now, view.language),
     likeCount,
     like,
     subList: replies.slice(0, FIRST_REPLIES).map((r) => replyRow(view, r)),

@@ -19,6 +19,7 @@ import {
 import { modulesPng } from '../media';
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
+import { readyText, type Language } from '../messages';
 import type { Query, Router } from '../router';
 import { appleSubjectOf, qqOpenIdOf } from '../sso_check';
 import { placeholderPicture } from '../seed/members';
@@ -100,11 +101,12 @@ function constellation(birthday: string): string | null {
   return SIGNS.find(([end]) => md < end)?.[1] ?? null;
 }
 
-const lookForText = (keys: string[]) =>
+const lookForText = (keys: string[], language: Language) =>
   keys
     .map((k) => LOOK_FOR_TEXT[k])
     .filter(Boolean)
-    .join(', ');
+    .map((t) => readyText(t, language))
+    .join(language === 'zh' ? '、' : ', ');
 
 /** The other member of a follow or block request, who must exist and not be the member. */
 function otherMember(view: View, q: Query, name: string): Member {
@@ -244,7 +246,7 @@ export function registerMyRoutes(router: Router): void {
       height: m.height,
       weight: m.weight,
       distance: m.userId === viewer ? null : distanceText(view, m),
-      onlineTime: onlineText(m, view.now),
+      onlineTime: onlineText(m, view.now, view.language),
       followerCount: db.follows.filter((f) => f.to === m.userId && isVisible(memberById(f.from))).length,
       intro: m.intro,
       audioIntro: null,
@@ -252,9 +254,9 @@ export function registerMyRoutes(router: Router): void {
       district: districtText(m.districtCode),
       trend: m.trendHidden && m.userId !== viewer ? null : m.trend,
       trendHidden: m.trendHidden,
-      constellation: constellation(m.birthday),
-      relationship: RELATIONSHIP_TEXT[m.relationshipKey] || null,
-      lookFor: lookForText(m.lookForKeys) || null,
+      constellation: readyText(constellation(m.birthday), view.language),
+      relationship: readyText(RELATIONSHIP_TEXT[m.relationshipKey] || null, view.language),
+      lookFor: lookForText(m.lookForKeys, view.language) || null,
       tags: TAGS.filter((t) => m.tagIds.includes(t.id)),
       circles: db.circles
         .filter((c) => db.circleMembers.some((j) => j.circleId === c.id && j.userId === m.userId))
@@ -266,7 +268,10 @@ export function registerMyRoutes(router: Router): void {
       postCount: db.posts.filter((p) => p.authorId === m.userId && !p.removed).length,
       isBlocked,
       isBlocking: db.blocks.some((b) => b.from === viewer && b.to === m.userId),
-      registerDay: `Joined ${Math.max(1, Math.ceil((view.now - m.registeredAt) / DAY))} days ago`,
+      registerDay: readyText(
+        `Joined ${Math.max(1, Math.ceil((view.now - m.registeredAt) / DAY))} days ago`,
+        view.language,
+      ),
     };
   });
 
@@ -292,9 +297,9 @@ export function registerMyRoutes(router: Router): void {
         .join(', '),
       tagIds: [...m.tagIds],
       relationshipKey: m.relationshipKey,
-      relationship: RELATIONSHIP_TEXT[m.relationshipKey] ?? '',
+      relationship: readyText(RELATIONSHIP_TEXT[m.relationshipKey] ?? '', view.language),
       lookForKey: [...m.lookForKeys],
-      lookFor: lookForText(m.lookForKeys),
+      lookFor: lookForText(m.lookForKeys, view.language),
     };
   });
 
@@ -406,7 +411,7 @@ export function registerMyRoutes(router: Router): void {
       const m = memberById(b.to)!;
       return {
         ...memberBrief(view, m),
-        time: agoText(b.at, view.now),
+        time: agoText(b.at, view.now, view.language),
         district: districtText(m.districtCode),
       };
     });
@@ -468,7 +473,7 @@ export function registerMyRoutes(router: Router): void {
       nickname: author!.nickname,
       vipLevel: author!.vipLevel,
       ...about(view, like.postId, like.commentId),
-      time: agoText(like.at, view.now),
+      time: agoText(like.at, view.now, view.language),
       unread: false,
     }));
   });
@@ -497,7 +502,7 @@ export function registerMyRoutes(router: Router): void {
         nickname: liker.nickname,
         vipLevel: liker.vipLevel,
         ...about(view, l.postId, l.commentId),
-        time: agoText(l.at, view.now),
+        time: agoText(l.at, view.now, view.language),
         unread: l.unread,
       };
     });
@@ -522,7 +527,7 @@ export function registerMyRoutes(router: Router): void {
         vipLevel: from.vipLevel,
         content: r.content,
         image: about(view, r.postId, null).image,
-        time: agoText(r.at, view.now),
+        time: agoText(r.at, view.now, view.language),
         unread: r.unread,
       };
     });
@@ -543,7 +548,7 @@ export function registerMyRoutes(router: Router): void {
     const rows = [...latest.values()].sort((a, b) => b.at - a.at);
     const answer = readPage(rows, ctx.query, (v) => ({
       ...memberBrief(view, memberById(v.visitorId)!),
-      time: agoText(v.at, view.now),
+      time: agoText(v.at, view.now, view.language),
       unread: v.unread,
     }));
     // Every earlier visit of the visitors shown is seen with them.

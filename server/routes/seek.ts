@@ -74,7 +74,7 @@ export function registerSeekRoutes(router: Router): void {
         isManager: db.circles.some((c) => c.managerId === m.userId),
         distance: distanceText(view, m),
         online: onlineCode(m, view.now),
-        onlineTime: onlineText(m, view.now),
+        onlineTime: onlineText(m, view.now, view.language),
       })),
     };
   });

@@ -10,6 +10,7 @@ import {
   publicKeyText,
 } from '../crypto';
 import { ApiError } from '../envelope';
+import { readyText, requestLanguage } from '../messages';
 import { BAD_REQUEST, int, text } from '../fields';
 import type { Query, RequestContext, Router } from '../router';
 import { appleSubjectOf, qqOpenIdOf } from '../sso_check';
@@ -232,7 +233,7 @@ export function registerUserRoutes(router: Router, deps: RouteDeps): void {
   router.get('/user/ban/post', (ctx) => {
     const left = (me(ctx).banUntil ?? 0) - Date.now();
     return left > 0
-      ? { banned: true, remainingTime: remainingText(left) }
+      ? { banned: true, remainingTime: readyText(remainingText(left), requestLanguage(ctx.headers)) }
       : { banned: false, remainingTime: '' };
   });
 

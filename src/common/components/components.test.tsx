@@ -9,6 +9,10 @@ import { footerHeight, LoadStatus, SmartRefresherFooterWidget } from './refreshe
 import { CONFIRM_DELETE_TEXT, DELETE_TEXT, slidableDeleteAction, slidableItem } from './slider';
 import { indicatorDotSize } from './slider_indicator';
 import { hasLevelBadge, levelBadge, levelBadgeImage, UserHeadWidget } from './user_head_widget';
+import { setTranslationLocale, tr } from '../i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('en', 'US'));
 
 describe('load-more footer', () => {
   it.each([
@@ -45,9 +49,9 @@ describe('swipe-delete row', () => {
   it('one tap asks for confirmation and calls nothing', () => {
     const onDelete = jest.fn();
     renderRow(onDelete);
-    fireEvent.press(screen.getByText(DELETE_TEXT));
+    fireEvent.press(screen.getByText(tr(DELETE_TEXT)));
     act(() => void jest.advanceTimersByTime(1000));
-    expect(screen.getByText(CONFIRM_DELETE_TEXT)).toBeTruthy();
+    expect(screen.getByText(tr(CONFIRM_DELETE_TEXT))).toBeTruthy();
     expect(screen.getByText('row one')).toBeTruthy();
     expect(onDelete).not.toHaveBeenCalled();
   });
@@ -55,9 +59,9 @@ describe('swipe-delete row', () => {
   it('the confirmation removes the row, then calls back once', async () => {
     const onDelete = jest.fn();
     renderRow(onDelete);
-    fireEvent.press(screen.getByText(DELETE_TEXT));
-    fireEvent.press(screen.getByText(CONFIRM_DELETE_TEXT));
-    fireEvent.press(screen.getByText(CONFIRM_DELETE_TEXT));
+    fireEvent.press(screen.getByText(tr(DELETE_TEXT)));
+    fireEvent.press(screen.getByText(tr(CONFIRM_DELETE_TEXT)));
+    fireEvent.press(screen.getByText(tr(CONFIRM_DELETE_TEXT)));
     // The callback waits for the removal to finish.
     expect(onDelete).not.toHaveBeenCalled();
     await act(async () => {
@@ -113,7 +117,7 @@ describe('avatar badges', () => {
 
   it('veils an invalid account over the top-left 40 × 40 only', () => {
     render(<UserHeadWidget type={0} level="0" status={30} size={54} badgeSize={18} testID="head" />);
-    expect(screen.getByText('无效账号')).toBeTruthy();
+    expect(screen.getByText('Invalid account')).toBeTruthy();
     expect(screen.getByTestId('head.invalid')).toHaveStyle({ width: w(40), height: w(40), left: 0, top: 0 });
     expect(screen.queryByTestId('head.badge')).toBeNull();
   });

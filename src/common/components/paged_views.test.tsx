@@ -9,6 +9,10 @@ import { RefreshController } from './refresh_controller';
 import { RefreshListWidget } from './refresh_list';
 import { TabController } from './tab_controller';
 import { TabView } from './tab_view';
+import { setTranslationLocale } from '../i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('en', 'US'));
 
 type Row = { id: number; name: string };
 

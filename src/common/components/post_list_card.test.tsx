@@ -11,6 +11,10 @@ import { Registry } from '../../platform/state';
 import { feedRows, PostListCard, type FeedRow } from './post_list_card';
 import { RefreshController } from './refresh_controller';
 import { RefreshListWidget } from './refresh_list';
+import { setTranslationLocale } from '../i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 function post(over: Record<string, unknown> = {}): HomePostCard {
   return HomePostCard.fromJson({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../i18n/translation';
+import { tr, type TranslationKey } from '../i18n/translation';
 import type { HomePostCard } from '../models/tobla/home_post_card';
 import { appColors, argbToColor } from '../style/color';
 import { useAppTheme } from '../style/hooks';
@@ -45,7 +45,7 @@ export function feedRows<T>(
 
 export const CHIP_FILL = argbToColor(0xfff9f9f9);
 export const CHIP_TEXT = argbToColor(0xff888888);
-const UNKNOWN_CIRCLE = '未知';
+const UNKNOWN_CIRCLE: TranslationKey = 'common_unknown';
 
 export interface PostListCardProps {
   post: HomePostCard;
@@ -267,13 +267,13 @@ export function PostListCard(props: PostListCardProps) {
           testID={`${id}.chip`}
           onPress={openCircle}
           accessibilityRole="button"
-          accessibilityLabel={post.circleName ?? UNKNOWN_CIRCLE}
+          accessibilityLabel={post.circleName ?? tr(UNKNOWN_CIRCLE)}
           style={[
             styles.center,
             { height: w(21), borderRadius: w(21), backgroundColor: CHIP_FILL, paddingHorizontal: w(10) },
           ]}
         >
-          <TextWidget.body1 text={post.circleName ?? UNKNOWN_CIRCLE} size={w(12)} color={CHIP_TEXT} />
+          <TextWidget.body1 text={post.circleName ?? tr(UNKNOWN_CIRCLE)} size={w(12)} color={CHIP_TEXT} />
         </Pressable>
       </View>
       <View style={styles.evenly}>

@@ -42,6 +42,7 @@ import { OWN_PULL_DOWN, PullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_controller';
 import { RetryView } from './retry_view';
 import { FOOTER_TEXTS, LoadStatus, SmartRefresherFooterWidget } from './refresher';
+import { tr } from '../i18n/translation';
 
 /** What a paged list draws: its items, or one row that tells why there are none. */
 export type ListRow<T> =
@@ -189,7 +190,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     pullUp && hasItems ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={FOOTER_TEXTS[list.loadStatus]}
+        accessibilityLabel={tr(FOOTER_TEXTS[list.loadStatus])}
         disabled={list.loadStatus !== LoadStatus.failed}
         onPress={loadMore}
       >

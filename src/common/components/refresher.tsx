@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor } from '../style/color';
 import { Glyph, AppText } from '../widgets';
+import { tr, type TranslationKey } from '../i18n/translation';
 
 /** Where a list's loading of its next page stands. */
 export enum LoadStatus {
@@ -15,13 +16,12 @@ export enum LoadStatus {
   failed = 'failed',
 }
 
-// Fixed texts: the footer is not translated.
-export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = Object.freeze({
-  [LoadStatus.idle]: 'Pull up Load more',
-  [LoadStatus.canLoading]: 'Release to load more',
-  [LoadStatus.loading]: 'Loading…',
-  [LoadStatus.noMore]: 'No more data',
-  [LoadStatus.failed]: 'Load Failed',
+export const FOOTER_TEXTS: Readonly<Record<LoadStatus, TranslationKey>> = Object.freeze({
+  [LoadStatus.idle]: 'list_footer_idle',
+  [LoadStatus.canLoading]: 'list_footer_can_load',
+  [LoadStatus.loading]: 'list_footer_loading',
+  [LoadStatus.noMore]: 'list_footer_no_more',
+  [LoadStatus.failed]: 'list_footer_failed',
 });
 
 const GREY = argbToColor(0xff9e9e9e);
@@ -110,7 +110,7 @@ export function SmartRefresherFooterWidget({
         )}
         {hasIcon && <View style={{ width: 15 }} />}
         <AppText style={{ color: GREY }} testID={`${testID}.text`}>
-          {FOOTER_TEXTS[status]}
+          {tr(FOOTER_TEXTS[status])}
         </AppText>
       </View>
     </View>

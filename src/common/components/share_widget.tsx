@@ -254,7 +254,7 @@ export function ShareWidget({ kind, id }: ShareWidgetProps) {
       <Target
         testID="share.memory"
         picture="assets/images/share_wechat_circle.png"
-        label="朋友圈"
+        label={tr('share_moments')}
         onTap={() => void state.memory()}
         ready={ready}
         gap

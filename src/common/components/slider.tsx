@@ -18,9 +18,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { argbToColor } from '../style/color';
 import { AppText } from '../widgets';
 import { useSwallowSwipeClick } from './tab_view';
+import { tr, type TranslationKey } from '../i18n/translation';
 
-export const DELETE_TEXT = '删除';
-export const CONFIRM_DELETE_TEXT = '确认删除';
+export const DELETE_TEXT: TranslationKey = 'slider_delete';
+export const CONFIRM_DELETE_TEXT: TranslationKey = 'slider_confirm_delete';
 export const DELETE_WIDTH = 80;
 export const CONFIRM_DELETE_WIDTH = 120;
 const WIDEN_MS = 250;
@@ -160,7 +161,7 @@ function DeleteAction({ onDelete, testID }: { onDelete: () => void; testID: stri
     <Animated.View style={[styles.delete, style]}>
       <Pressable onPress={() => void onPress()} style={styles.fill} role="button" testID={testID}>
         <AppText numberOfLines={1} style={styles.deleteText}>
-          {confirming ? CONFIRM_DELETE_TEXT : DELETE_TEXT}
+          {tr(confirming ? CONFIRM_DELETE_TEXT : DELETE_TEXT)}
         </AppText>
       </Pressable>
     </Animated.View>

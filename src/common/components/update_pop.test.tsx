@@ -6,6 +6,10 @@ import { AppNavigator, Nav } from '../../platform/navigation';
 import { Registry } from '../../platform/state';
 import { settings } from '../../settings';
 import { downloadAddress, UpdatePop } from './update_pop';
+import { setTranslationLocale } from '../i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openURL: jest.fn() }));
 const launch = jest.mocked(openURL);

@@ -10,10 +10,10 @@ import { withOpacity } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { TextWidget } from '../widgets/text_widget';
 import { CentredOverlay } from '../widgets/dialog';
+import { tr, type TranslationKey } from '../i18n/translation';
 
-// Fixed texts, the same in every language.
-export const UPDATE_GO = '前往更新';
-export const UPDATE_CANCEL = '取消';
+export const UPDATE_GO: TranslationKey = 'update_go';
+export const UPDATE_CANCEL: TranslationKey = 'common_button_cancel';
 
 const CONTENT_LINES = 15;
 const ALERT_WIDTH = 270;
@@ -93,13 +93,13 @@ function UpdateAlert(props: {
         <View style={styles.actions}>
           <Action
             testID="update.go"
-            label={UPDATE_GO}
+            label={tr(UPDATE_GO)}
             onPress={() => void UpdatePop.openDownload(props.url)}
           />
           {!forced && (
             <>
               <View style={[styles.divider, line]} />
-              <Action testID="update.cancel" label={UPDATE_CANCEL} onPress={close} />
+              <Action testID="update.cancel" label={tr(UPDATE_CANCEL)} onPress={close} />
             </>
           )}
         </View>
@@ -112,8 +112,8 @@ export class UpdatePop {
   private constructor() {}
 
   /**
-   * The update offer: the title, the change log (15 lines at most) and "前往更新", which opens the
-   * download address and leaves the offer up; "取消" closes it, unless the update is forced. A tap
+   * The update offer: the title, the change log (15 lines at most) and "update_go", which opens the
+   * download address and leaves the offer up; cancel closes it, unless the update is forced. A tap
    * outside does not close it.
    */
   static updatePop(url: string, content: string, forced: boolean, title: string): void {

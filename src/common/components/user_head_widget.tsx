@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { appImage, type AppImageName } from '../../../assets/images';
 import { w } from '../utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
+import { tr, type TranslationKey } from '../i18n/translation';
 
 /** Account type of the official account. */
 export const OFFICIAL_ACCOUNT_TYPE = 1;
@@ -85,7 +86,7 @@ export interface UserHeadWidgetProps {
 }
 
 const INVALID_BOX = 40;
-const INVALID_TEXT = '无效账号';
+const INVALID_TEXT: TranslationKey = 'common_invalid_account';
 
 /** A round avatar with the member's level badge, and the invalid-account veil when it applies. */
 export function UserHeadWidget(props: UserHeadWidgetProps) {
@@ -122,7 +123,7 @@ export function UserHeadWidget(props: UserHeadWidgetProps) {
           )}
           <View style={[StyleSheet.absoluteFill, styles.cover]}>
             <TextWidget.body2
-              text={INVALID_TEXT}
+              text={tr(INVALID_TEXT)}
               size={w(14)}
               color="#ffffff"
               textAlign="center"

@@ -66,3 +66,9 @@ export function trAny(key: string): string {
 export function tr(key: TranslationKey): string {
   return trAny(key);
 }
+
+/** The text of a key with each "%s" filled in turn, for texts that hold a name or a number. */
+export function trFill(key: TranslationKey, ...values: (string | number)[]): string {
+  let i = 0;
+  return tr(key).replace(/%s/g, () => String(values[i++] ?? ''));
+}

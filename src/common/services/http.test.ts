@@ -108,6 +108,24 @@ describe('request headers', () => {
     expect(xHeaders(seen[1])[1]).toBe('X-Re-Location');
   });
 
+  it('names the app language in every request, signed in or not, from the moment it is switched', async () => {
+    const languages: (string | undefined)[] = [];
+    answer = (req) => {
+      languages.push(req.headers['accept-language']);
+      return { body: env('00000') };
+    };
+    const config = ConfigService.to;
+    config.onLocaleUpdate({ languageCode: 'zh', countryCode: 'CN' });
+    await http.get('/circle/list');
+    config.onLocaleUpdate({ languageCode: 'en', countryCode: 'US' });
+    await http.get('/circle/list');
+    await user.setToken('tok');
+    await http.post('/user/profile');
+    config.onLocaleUpdate({ languageCode: 'zh', countryCode: 'CN' });
+    await http.get('/user/profile');
+    expect(languages).toEqual(['zh-CN', 'en-US', 'en-US', 'zh-CN']);
+  });
+
   it('uses 9.9.9 until the version is known, and sends "{}" as an empty body', async () => {
     await user.setToken('tok');
     await http.post('/sms/login', { params: { areaCode: 86, phone: '13800000001', code: '1' } });

@@ -9,7 +9,7 @@ import {
 
 import type { ApiEnvelope } from '../api/forms';
 import { parseJson } from '../models/json';
-import { tr } from '../i18n/translation';
+import { tr, translationLocale } from '../i18n/translation';
 import { Nav } from '../../platform/navigation';
 import { Controller, Registry } from '../../platform/state';
 import { settings } from '../../settings';
@@ -87,6 +87,11 @@ function messageOf(env: ApiEnvelope): string | null {
   return typeof env.message === 'string' && env.message ? env.message : null;
 }
 
+/** The app's current language as a request header: English when the interface is English, Chinese otherwise. */
+export function acceptLanguage(): string {
+  return translationLocale()?.languageCode === 'en' ? 'en-US' : 'zh-CN';
+}
+
 /**
  * The hooks of the API client: session and device headers out, the envelope's code read on the way
  * back, and the slow-network toast.
@@ -95,6 +100,8 @@ export class RequestInterceptors {
   private loggingOut = false;
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // Read per request, so the server answers in the language the member has just switched to.
+    config.headers.set('Accept-Language', acceptLanguage());
     const user = Registry.isRegistered(UserService) ? Registry.find(UserService) : null;
     if (!user?.hasToken) return config;
     const store = Storage();

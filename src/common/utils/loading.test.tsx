@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Loading, LoadingHost, loadingStore } from './loading';
+import { setTranslationLocale } from '../i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('en', 'US'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../widgets/app_text';
+import { tr, type TranslationKey } from '../i18n/translation';
 
 /** The app's one overlay: a loading box, a success or error box, or a toast. */
 export type OverlayKind = 'loading' | 'success' | 'error' | 'toast';
@@ -18,10 +19,10 @@ export interface LoadingSnapshot {
   readonly touchesBlocked: boolean;
 }
 
-export const DEFAULT_LOADING_TEXT = 'Loading...';
-export const DEFAULT_SUCCESS_TEXT = 'Success';
-export const DEFAULT_ERROR_TEXT = 'Error';
-export const PRESS_AGAIN_TO_EXIT = 'Press again to exit';
+export const DEFAULT_LOADING_TEXT: TranslationKey = 'loading_default';
+export const DEFAULT_SUCCESS_TEXT: TranslationKey = 'loading_success';
+export const DEFAULT_ERROR_TEXT: TranslationKey = 'loading_error';
+export const PRESS_AGAIN_TO_EXIT: TranslationKey = 'loading_press_again';
 
 /** How long success, error and toast overlays stay, and how long dismiss waits. */
 export const DISPLAY_MS = 2000;
@@ -92,7 +93,7 @@ function showOverlay(kind: OverlayKind, text: string): void {
 export class Loading {
   /** Blocks touches at once and shows the loading box until a dismiss. */
   static show(text?: string | null): void {
-    showOverlay('loading', text ?? DEFAULT_LOADING_TEXT);
+    showOverlay('loading', text ?? tr(DEFAULT_LOADING_TEXT));
   }
 
   /** After 2 s hides whatever overlay is up and lets touches through again. */
@@ -105,26 +106,26 @@ export class Loading {
 
   /** After 500 ms shows the success box for 2 s. Resolves when it appears. */
   static success(text?: string | null): Promise<void> {
-    return after(RESULT_DELAY_MS, () => showOverlay('success', text ?? DEFAULT_SUCCESS_TEXT));
+    return after(RESULT_DELAY_MS, () => showOverlay('success', text ?? tr(DEFAULT_SUCCESS_TEXT)));
   }
 
   /** After 500 ms shows the error box for 2 s; an empty text shows an empty box. */
   static error(text?: string | null): Promise<void> {
-    return after(RESULT_DELAY_MS, () => showOverlay('error', text ?? DEFAULT_ERROR_TEXT));
+    return after(RESULT_DELAY_MS, () => showOverlay('error', text ?? tr(DEFAULT_ERROR_TEXT)));
   }
 
   /** The success box at once, for 2 s: for results that follow no loading box. */
   static showSuccess(text?: string | null): void {
-    showOverlay('success', text ?? DEFAULT_SUCCESS_TEXT);
+    showOverlay('success', text ?? tr(DEFAULT_SUCCESS_TEXT));
   }
 
   /** The error box at once, for 2 s; an empty text shows an empty box. */
   static showError(text?: string | null): void {
-    showOverlay('error', text ?? DEFAULT_ERROR_TEXT);
+    showOverlay('error', text ?? tr(DEFAULT_ERROR_TEXT));
   }
 
   /** Shows a toast at once for 2 s; without a text, the back button's exit hint. */
-  static toast(text: string = PRESS_AGAIN_TO_EXIT): void {
+  static toast(text: string = tr(PRESS_AGAIN_TO_EXIT)): void {
     showOverlay('toast', text);
   }
 

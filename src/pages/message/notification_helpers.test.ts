@@ -18,6 +18,10 @@ import {
   showInfo,
   showTitle,
 } from './notification_helpers';
+import { setTranslationLocale } from '../../common/i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 const recorder = new RecordingNotifier();
 setNotifier(recorder);

@@ -1,9 +1,10 @@
 import { parseSharedLink } from '../../common/utils/deep_linking_util';
 import { logger } from '../../common/utils/logger';
-import { imClient, type ImConversation, type ImMessage } from '../../platform/im';
+import { EMMessageExtension, imClient, type ImConversation, type ImMessage } from '../../platform/im';
 import { Nav } from '../../platform/navigation';
 import { notifier, type Notifier } from '../../platform/notifications';
 import { Meme } from './message_chat/expression/meme';
+import { tr, type TranslationKey } from '../../common/i18n/translation';
 
 /** The messaging user whose conversation is never listed; its messages carry their own title and text. */
 export const SYSTEM_ACCOUNT = 'vemra-admin';
@@ -87,28 +88,31 @@ export function showTitle(message: ImMessage | null | undefined): string | null 
   return noticeHooks.peerName(message.from) || message.from;
 }
 
-const KIND_TEXT: Partial<Record<ImMessage['body']['type'], string>> = {
-  image: '[图片]',
-  video: '[视频]',
-  file: '[文件]',
-  voice: '[语音]',
-  location: '[位置]',
+const KIND_TEXT: Partial<Record<ImMessage['body']['type'], TranslationKey>> = {
+  image: 'message_preview_image',
+  video: 'message_preview_video',
+  file: 'message_preview_file',
+  voice: 'message_preview_voice',
+  location: 'message_preview_location',
 };
 
-const UNKNOWN = '[未知消息]';
+const UNKNOWN: TranslationKey = 'message_preview_unknown';
 
 /** The one-line text of a message: a notification's text and a conversation row's preview. */
 export function showInfo(message: ImMessage | null | undefined): string {
   if (!message) return '';
   if (message.from === SYSTEM_ACCOUNT) return textOf(pushExtension(message)?.em_push_content) ?? '';
   const body = message.body;
-  if (body.type === 'txt') return body.content;
+  // A flash photo travels as a text with a fixed Chinese content; it is named in the member's language.
+  if (body.type === 'txt')
+    return EMMessageExtension.isSnapchat(message) ? tr('chat_snapchat_preview') : body.content;
   if (body.type === 'custom') {
-    if (body.event !== 'meme') return UNKNOWN;
+    if (body.event !== 'meme') return tr(UNKNOWN);
     const meme = Meme.fromJson(body.params);
-    return meme ? `[${meme.name}]` : UNKNOWN;
+    return meme ? `[${meme.name}]` : tr(UNKNOWN);
   }
-  return KIND_TEXT[body.type] ?? '';
+  const kind = KIND_TEXT[body.type];
+  return kind ? tr(kind) : '';
 }
 
 export async function showNotification(

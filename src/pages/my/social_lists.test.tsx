@@ -54,7 +54,7 @@ describe.each([
     Page: NotifyFollowerPage,
     path: '/user/follower/page',
     route: '/my_notify_follower',
-    title: '我的粉丝',
+    title: 'My followers',
     row: { ...member, isFollowing: true },
     trailing: ['notify_follower.7.followed', 'Already Followed'],
     unread: false,
@@ -82,7 +82,7 @@ describe.each([
     route: '/my_notify_visitor',
     title: 'Visitors',
     row: { ...member, unread: true },
-    trailing: ['notify_visitor.7.time', '刚刚'],
+    trailing: ['notify_visitor.7.time', 'just now'],
     unread: true,
     cacheKey: 'my_visitor_list',
     target: ['/my_userhome_index', { userId: 7 }],
@@ -95,7 +95,7 @@ describe.each([
     route: '/my_notify_liking',
     title: 'Likes',
     row: { bizType: '1', postId: 12, userId: 7, nickname: 'Kai', content: 'Hello' },
-    trailing: ['notify_liking.0.tag', '的动态'],
+    trailing: ['notify_liking.0.tag', 'Post'],
     unread: false,
     cacheKey: null,
     target: ['/post_post_index', { postId: 12 }],
@@ -120,8 +120,8 @@ describe.each([
 });
 
 it.each([
-  ['a post', '1', '的动态'],
-  ['a comment', '2', '的评论'],
+  ['a post', '1', 'Post'],
+  ['a comment', '2', 'Comment'],
 ])('a liked %s: its tag; without a picture the thumbnail shows the text', async (_l, bizType, tag) => {
   await open(NotifyLikingPage, '/user/liking/page', [
     { bizType, postId: 3, content: 'Nice run', image: null },

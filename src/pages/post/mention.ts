@@ -1,7 +1,8 @@
 import type { UserFollowingAll } from '../../common/models/tobla/user_following_all';
+import { type TranslationKey } from '../../common/i18n/translation';
 
 /** The one refusal of a text whose mentions the picks cannot account for. */
-export const ILLEGAL_MENTION = '包含非法的@符号，请删除';
+export const ILLEGAL_MENTION: TranslationKey = 'post_illegal_mention';
 
 const MENTION_START = '@';
 const DIGITS_ONLY = /^[0-9]+$/;

@@ -1,5 +1,5 @@
 import { SystemApi } from '../../common/api/system';
-import { setTranslationLocale } from '../../common/i18n/translation';
+import { setTranslationLocale, tr } from '../../common/i18n/translation';
 import { HttpError, WPHttpService, type HttpResponse } from '../../common/services/http';
 import * as galleryFile from '../../common/components/gallery_file';
 import * as pickerImage from '../../common/utils/picker_image';
@@ -78,7 +78,7 @@ describe.each(forms)('the %s form', (_name, key, path, make) => {
     const c = open();
     c.onContentChange('spam');
     await c.onSubmit();
-    expect(toasts).toEqual([REASON_MISSING]);
+    expect(toasts).toEqual([tr(REASON_MISSING)]);
     expect(successes).toEqual([]);
     expect([shown, post.mock.calls.length]).toEqual([0, 0]);
     expect(c.contentController.text).toBe('spam');
@@ -100,7 +100,7 @@ describe.each(forms)('the %s form', (_name, key, path, make) => {
     const expected: Record<string, unknown> = { [key]: 7, reason: label, content: text };
     if (key === 'userId') expected.images = [];
     expect(JSON.stringify(body)).toBe(JSON.stringify(expected));
-    expect(successes).toEqual([REPORT_SENT]);
+    expect(successes).toEqual([tr(REPORT_SENT)]);
     expect(back).toHaveBeenCalledTimes(1);
   });
 

@@ -22,8 +22,8 @@ export const REPORT_REASON_KEYS: readonly TranslationKey[] = [
 /** No reason chosen yet. */
 export const NO_REASON = 9;
 export const REPORT_MAX_CHARS = 100;
-export const REASON_MISSING = '需要选择一个举报原因哦';
-export const REPORT_SENT = '已提交举报，感谢您的监督！';
+export const REASON_MISSING: TranslationKey = 'report_reason_missing';
+export const REPORT_SENT: TranslationKey = 'report_sent';
 
 const contentLimit = [TextInputFormatters.lengthLimiting(REPORT_MAX_CHARS)];
 
@@ -87,7 +87,7 @@ export abstract class ReportFormController extends Controller {
   async onSubmit(): Promise<void> {
     if (this.sending || this.targetId === null) return;
     if (this.reasonIndex === NO_REASON) {
-      Loading.toast(REASON_MISSING);
+      Loading.toast(tr(REASON_MISSING));
       return;
     }
     this.sending = true;
@@ -111,7 +111,7 @@ export abstract class ReportFormController extends Controller {
   }
 
   protected done(): void {
-    Loading.showSuccess(REPORT_SENT);
+    Loading.showSuccess(tr(REPORT_SENT));
     Nav.back();
   }
 }

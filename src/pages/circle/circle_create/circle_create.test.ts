@@ -159,7 +159,7 @@ describe('submit', () => {
         identity: { realName: '陈伟', idNum: '11010519900307123X', idCardFront: 43, idCardBack: 42 },
       }),
     );
-    expect(Loading.success).toHaveBeenCalledWith(SUBMITTED_TEXT);
+    expect(Loading.success).toHaveBeenCalledWith(tr(SUBMITTED_TEXT));
     expect(back).toHaveBeenCalledTimes(1);
   });
 

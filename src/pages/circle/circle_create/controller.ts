@@ -23,7 +23,7 @@ import { Controller, Registry } from '../../../platform/state';
 export const CIRCLE_CREATE_GROUP = 'circle_create';
 export const INFO_POP_GROUP = 'info_pop';
 export const CIRCLE_CREATE_PATH = '/circle';
-export const SUBMITTED_TEXT = '提交成功，将在3个工作日内审核完毕';
+export const SUBMITTED_TEXT: TranslationKey = 'circle_create_submitted';
 /** The category the picker opens on when none is chosen yet. */
 export const DEFAULT_CATEGORY = '娱乐';
 
@@ -319,7 +319,7 @@ export class CircleCreateController extends Controller {
     }
     // Any other answer was shown by the HTTP layer; the form stays as it is.
     if (!messageTest(answer)) return;
-    void Loading.success(SUBMITTED_TEXT);
+    void Loading.success(tr(SUBMITTED_TEXT));
     if (!this.closed) Nav.back();
   }
 

@@ -335,14 +335,14 @@ function Form({ c }: { c: CircleCreateController }) {
         <ShownRow label="circle_create_phone_text" value={c.maskedPhone} testID="circle_create.phone" />
         <InputRow
           label="circle_create_name_text"
-          hint="请输入真实姓名"
+          hint={tr('circle_create_name_hint')}
           maxLength={MAX_LENGTH.realName}
           controller={c.realNameController}
           testID="circle_create.real_name"
         />
         <InputRow
           label="circle_create_certify_id_text"
-          hint="请输入身份证号"
+          hint={tr('circle_create_id_hint')}
           maxLength={MAX_LENGTH.idNum}
           controller={c.idNumController}
           testID="circle_create.id_num"
@@ -353,7 +353,7 @@ function Form({ c }: { c: CircleCreateController }) {
         <IconRow c={c} />
         <InputRow
           label="circle_create_name"
-          hint="请输入圈子名称"
+          hint={tr('circle_create_circle_name_hint')}
           maxLength={MAX_LENGTH.name}
           controller={c.nameController}
           testID="circle_create.name"
@@ -361,7 +361,7 @@ function Form({ c }: { c: CircleCreateController }) {
         <CategoryRow c={c} />
         <InputRow
           label="circle_create_summary"
-          hint="请输入圈子简介"
+          hint={tr('circle_create_summary_hint')}
           maxLength={MAX_LENGTH.summary}
           controller={c.summaryController}
           testID="circle_create.summary"

@@ -241,7 +241,7 @@ describe('actions', () => {
     await done;
     expect(c.circleInfo?.isFollowing).toBe(kept);
     expect(errors).toEqual(toasts.map((k) => tr(k)));
-    expect(successes).toEqual(kept ? [JOINED_TEXT] : []);
+    expect(successes).toEqual(kept ? [tr(JOINED_TEXT)] : []);
     expect([shown.length, dismissed]).toEqual([1, 1]);
   });
 
@@ -252,7 +252,7 @@ describe('actions', () => {
     await c.onJoinTap();
     expect(c.circleInfo?.isFollowing).toBe(!kept);
     expect(errors).toEqual(toasts.map((k) => tr(k)));
-    expect(successes).toEqual(kept ? [LEFT_TEXT] : []);
+    expect(successes).toEqual(kept ? [tr(LEFT_TEXT)] : []);
     expect(dismissed).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { asEnvelope, codeTest, messageTest, type ApiEnvelope } from '../../../co
 import { idPath } from '../../../common/api/paths';
 import { RefreshController } from '../../../common/components/refresh_controller';
 import { TabController } from '../../../common/components/tab_controller';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { JsonReal } from '../../../common/models/json';
 import {
   CircleHomeModel,
@@ -35,8 +35,8 @@ export {
   feedAdSlot,
 } from '../../../common/utils/feed_page';
 
-export const JOINED_TEXT = '已成功加入';
-export const LEFT_TEXT = '已成功退出';
+export const JOINED_TEXT: TranslationKey = 'circle_joined_toast';
+export const LEFT_TEXT: TranslationKey = 'circle_left_toast';
 export const BAN_CHECK_PATH = '/user/ban/post';
 
 /** "remainingTime" as the server wrote it. */
@@ -273,7 +273,7 @@ export class CircleHomeController extends Controller {
           return answer;
         },
       });
-      if (ok) void Loading.success(join ? JOINED_TEXT : LEFT_TEXT);
+      if (ok) void Loading.success(tr(join ? JOINED_TEXT : LEFT_TEXT));
       else if (quietRefusal !== null) void Loading.error(quietRefusal);
       return ok;
     } finally {

@@ -26,7 +26,7 @@ function SharePanel({ circleId, close }: { circleId: number; close: () => void }
   const { colorScheme } = useAppTheme();
   return (
     <View testID="circle_home.share" style={{ paddingHorizontal: w(25), paddingTop: w(10) }}>
-      <TextWidget.title3 text="分享至" size={w(16)} />
+      <TextWidget.title3 text={tr('share_to')} size={w(16)} />
       <View style={{ height: w(20) }} />
       <ShareWidget kind="circle" id={circleId} />
       <View style={{ height: w(25) }} />
@@ -85,7 +85,7 @@ export function TopBar({ c }: { c: CircleHomeController }) {
           <Pressable
             testID="circle_home.share_icon"
             accessibilityRole="button"
-            accessibilityLabel="分享至"
+            accessibilityLabel={tr('share_to')}
             onPress={share}
             style={[styles.center, { width: 44, height: TOOLBAR }]}
           >

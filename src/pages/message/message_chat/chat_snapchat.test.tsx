@@ -162,15 +162,15 @@ it('a received flash photo counts from its first opening and burns on this devic
   const times = chatHost.snapchatOpenTimes;
   const chat = new ChatSnapchat(chatHost);
   openViewer(chat, theirs);
-  expect(screen.getByText('5秒后销毁')).toBeTruthy();
+  expect(screen.getByText('Burns in 5s')).toBeTruthy();
   expect(screen.queryByTestId('large_image.save')).toBeNull();
   await advance(1000);
-  expect(screen.getByText('4秒后销毁')).toBeTruthy();
+  expect(screen.getByText('Burns in 4s')).toBeTruthy();
   await advance(1000);
   viewers[0].closed = true;
 
   openViewer(chat, theirs);
-  expect(screen.getByText('3秒后销毁')).toBeTruthy();
+  expect(screen.getByText('Burns in 3s')).toBeTruthy();
   await advance(2999);
   expect(EMMessageExtension.fire(theirs)).toBe(false);
   // The burn waits for the client's local save.
@@ -196,7 +196,7 @@ it('opened once and left closed, it burns 5 s later all the same; a new chat cou
   const again = new ChatSnapchat(host('alice'));
   const copy = { ...theirs, attributes: { ...theirs.attributes } };
   openViewer(again, copy);
-  expect(screen.getByText('5秒后销毁')).toBeTruthy();
+  expect(screen.getByText('Burns in 5s')).toBeTruthy();
   await advance(3000);
   expect(EMMessageExtension.fire(theirs)).toBe(true);
   expect(EMMessageExtension.fire(copy)).toBe(false);

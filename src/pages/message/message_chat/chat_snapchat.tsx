@@ -21,8 +21,10 @@ import { Obs } from '../../../platform/state';
 import { uploadFileOf } from '../../system/register_profile/controller';
 import { ShowLargeImage } from './widgets/show_large_image';
 import { SnapchatCountdown } from './widgets/snapchat_countdown';
+import { localeZh } from '../../../common/i18n/locales';
 
-export const SNAPCHAT_CONTENT = '[闪照]';
+// What a flash photo's text says is part of the message, in the Chinese every client expects.
+export const SNAPCHAT_CONTENT = localeZh.chat_snapchat_preview;
 /** A received flash photo burns this long after it was first opened. */
 export const SNAPCHAT_MS = 5000;
 

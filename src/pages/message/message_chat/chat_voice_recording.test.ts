@@ -56,7 +56,7 @@ describe('the length of a recording', () => {
     await press();
     expect(recorder.state).toBe('recording');
     expect(recorder.settings).toEqual({ sampleRate: 44100, channels: 1, bitRate: 128000 });
-    expect(note()).toEqual(['正在录音 0 秒']);
+    expect(note()).toEqual(['Recording 0 s']);
     await hold(ms);
     await recording.voiceBtnTouchUpInside();
     expect(sent).toEqual(expected);
@@ -67,7 +67,7 @@ describe('the length of a recording', () => {
   it('counts on the indicator and sends by itself at 60 s; the later release sends nothing', async () => {
     await press();
     await hold(3000);
-    expect(note()).toEqual(['正在录音 3 秒']);
+    expect(note()).toEqual(['Recording 3 s']);
     await hold(57_000);
     expect(sent).toEqual([['/cache/1700000000000.mp4', 60000]]);
     expect(note()).toEqual([]);

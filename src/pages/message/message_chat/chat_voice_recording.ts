@@ -1,4 +1,4 @@
-import { tr } from '../../../common/i18n/translation';
+import { tr, trFill } from '../../../common/i18n/translation';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { insertOverlay, type OverlayEntry } from '../../../common/utils/overlay_entry';
@@ -16,7 +16,7 @@ export const RECORDING_SETTINGS: RecordingSettings = Object.freeze({
 /** A recording ends by itself, and is sent, after this many seconds. */
 export const MAX_RECORD_SECONDS = 60;
 
-export const recordingText = (seconds: number) => `正在录音 ${seconds} 秒`;
+export const recordingText = (seconds: number) => trFill('chat_recording', seconds);
 
 /** What the recording needs of its chat. */
 export interface VoiceRecordingHost {

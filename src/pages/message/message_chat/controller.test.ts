@@ -1,5 +1,5 @@
 import { UserApi } from '../../../common/api/user';
-import { tr } from '../../../common/i18n/translation';
+import { setTranslationLocale, tr } from '../../../common/i18n/translation';
 import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
 import { Loading } from '../../../common/utils/loading';
 import { Storage } from '../../../common/utils/storage';
@@ -18,6 +18,9 @@ import { Registry } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { MessageChatController } from './controller';
 import { Meme } from './expression/meme';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 const ME = 'tobla_120';
 const PEER = 'tobla_101';

@@ -67,7 +67,7 @@ export function defaultPeer(): UserWithInfo {
     avatar: '',
     nickname: '',
     vipLevel: '0',
-    distance: '未知',
+    distance: tr('common_unknown'),
     isFollower: true,
     isFollowing: true,
     status: 20,
@@ -330,7 +330,7 @@ export class MessageChatController extends Controller implements ImMessageListen
     const fileSize = await media.fileSize(path);
     if (fileSize === null) return;
     if (fileSize > MAX_VIDEO_BYTES) {
-      Loading.toast('当前视频文件超过10M，请编辑视频后再次上传');
+      Loading.toast(tr('chat_video_too_large'));
       return;
     }
     const m = ImMessages.video(c.id, path, {
@@ -367,7 +367,7 @@ export class MessageChatController extends Controller implements ImMessageListen
   }
 
   moreLocalBtnOnTap(): void {
-    Loading.toast('暂未开发');
+    Loading.toast(tr('chat_not_available'));
   }
 
   private redraw(): void {

@@ -12,6 +12,10 @@ import { Registry } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { MessageChatController } from './controller';
 import { Body, ChatHeader } from './view';
+import { setTranslationLocale } from '../../../common/i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 const PEER = 'tobla_101';
 let im: MemoryImClient;

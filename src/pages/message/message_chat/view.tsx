@@ -18,7 +18,7 @@ import {
   levelBadge,
 } from '../../../common/components/user_head_widget';
 import { controlLabel } from '../../../common/i18n/control_labels';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { textArg } from '../../../common/routers/route_args';
 import { argbToColor } from '../../../common/style/color';
 import { useAppTheme, useLocaleRedraw } from '../../../common/style/hooks';
@@ -43,8 +43,8 @@ const GREY = argbToColor(0xff9e9e9e);
 const AVATAR = 40;
 const BADGE = 14;
 const LOAD_MORE_HEIGHT = 60;
-const INVALID_TITLE = '无效账号，谨防欺诈';
-const NO_DISTANCE = '距离未知';
+const INVALID_TITLE: TranslationKey = 'chat_invalid_title';
+const NO_DISTANCE: TranslationKey = 'chat_no_distance';
 
 export function ChatHeader({ controller }: { controller: MessageChatController }) {
   const { colorScheme } = useAppTheme();
@@ -58,7 +58,7 @@ export function ChatHeader({ controller }: { controller: MessageChatController }
   const badge = levelBadge('chatHeader', user.userId, user.vipLevel);
   const userId = known ? user.userId : null;
   const openHome = userId ? () => void Nav.to('/my_userhome_index', { userId }) : undefined;
-  const name = status === NORMAL_ACCOUNT_STATUS ? (user.nickname ?? '') : INVALID_TITLE;
+  const name = status === NORMAL_ACCOUNT_STATUS ? (user.nickname ?? '') : tr(INVALID_TITLE);
   return (
     <View testID="chat.header" style={[styles.header, { paddingTop: insets.top }]}>
       <Pressable
@@ -105,7 +105,7 @@ export function ChatHeader({ controller }: { controller: MessageChatController }
           {name}
         </AppText>
         <AppText testID="chat.header.distance" numberOfLines={1} style={styles.distance}>
-          {user.distance ? user.distance : NO_DISTANCE}
+          {user.distance ? user.distance : tr(NO_DISTANCE)}
         </AppText>
       </View>
       <View style={styles.spacer} />

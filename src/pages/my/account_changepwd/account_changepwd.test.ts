@@ -60,7 +60,7 @@ it.each<[string, string, string, string, () => string]>([
     'ABCDEF',
     () => tr('useraccount_password_diffrent'),
   ],
-  ['the new equal to the current', 'secret123', 'secret123', 'secret123', () => SAME_PASSWORD],
+  ['the new equal to the current', 'secret123', 'secret123', 'secret123', () => tr(SAME_PASSWORD)],
 ])('%s: its toast, nothing sent, entries kept', async (_label, old, next, confirm, said) => {
   const c = typed(old, next, confirm);
   await c.onSubmit();
@@ -84,7 +84,7 @@ it('sends both passwords encrypted with a fresh key, exactly as typed; success g
     ' secret123',
     'new pass ',
   ]);
-  expect(Loading.success).toHaveBeenCalledWith(PASSWORD_CHANGED);
+  expect(Loading.success).toHaveBeenCalledWith(tr(PASSWORD_CHANGED));
   expect(back).toHaveBeenCalledTimes(1);
   expect(UserService.to.token).toBe('tok');
   await c.onSubmit();

@@ -1,6 +1,6 @@
 import { asEnvelope, messageTest, type ApiEnvelope } from '../../../common/api/forms';
 import { UserApi } from '../../../common/api/user';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { ConfigService } from '../../../common/services/config';
 import { reportedByHttp, WPHttpService } from '../../../common/services/http';
 import { EncryptUtil } from '../../../common/utils/encrypt';
@@ -12,8 +12,8 @@ import { Controller } from '../../../platform/state';
 
 export const ACCOUNT_CHANGEPWD_GROUP = 'account_changepwd';
 export const USER_PWD_PATH = '/user/pwd';
-export const PASSWORD_CHANGED = '密码修改成功';
-export const SAME_PASSWORD = '新旧密码相同，请重新输入';
+export const PASSWORD_CHANGED: TranslationKey = 'password_changed';
+export const SAME_PASSWORD: TranslationKey = 'password_same';
 export const PASSWORD_MAX = 20;
 const PASSWORD_MIN = 6;
 
@@ -49,7 +49,7 @@ export class AccountChangepwdController extends Controller {
     if (!old || !next || !confirm) return tr('login_password_input');
     if (chars(next) < PASSWORD_MIN || chars(old) < PASSWORD_MIN) return tr('login_password_error');
     if (next !== confirm) return tr('useraccount_password_diffrent');
-    if (next === old) return SAME_PASSWORD;
+    if (next === old) return tr(SAME_PASSWORD);
     return null;
   }
 
@@ -82,7 +82,7 @@ export class AccountChangepwdController extends Controller {
       void Loading.dismiss();
     }
     if (messageTest(answer)) {
-      void Loading.success(PASSWORD_CHANGED);
+      void Loading.success(tr(PASSWORD_CHANGED));
       Nav.back();
       return;
     }

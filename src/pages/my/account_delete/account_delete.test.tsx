@@ -57,17 +57,17 @@ describe('the notice', () => {
       expect(screen.getByTestId(`account_delete.notice.${i + 1}`)).toHaveTextContent(tr(key)),
     );
     const start = screen.getByTestId('account_delete.start');
-    expect(start).toHaveTextContent('开始注销 (10s)');
+    expect(start).toHaveTextContent('Start deletion (10s)');
     const box = () => StyleSheet.flatten(screen.getByTestId('account_delete.start.box').props.style);
     expect(box().opacity).toBe(0.5);
     fireEvent.press(start);
     expect(popup).not.toHaveBeenCalled();
     act(() => void jest.advanceTimersByTime(1000));
-    expect(start).toHaveTextContent('开始注销 (9s)');
+    expect(start).toHaveTextContent('Start deletion (9s)');
     act(() => void jest.advanceTimersByTime(8000));
-    expect(start).toHaveTextContent('开始注销 (1s)');
+    expect(start).toHaveTextContent('Start deletion (1s)');
     act(() => void jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('account_delete.start')).toHaveTextContent(/^开始注销$/);
+    expect(screen.getByTestId('account_delete.start')).toHaveTextContent(/^Start deletion$/);
     expect(box().opacity).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
     c._initData();
@@ -136,7 +136,7 @@ describe('deleting', () => {
     [
       'a banned member',
       () => get.mockResolvedValue(envelope({ banned: true, remainingTime: '2d 23h' })),
-      ['当前正在平台处罚期,2d 23h后可以进行注销'],
+      ['Your account is under a penalty; you can delete it after 2d 23h'],
       0,
     ],
     ['a refusal', () => post.mockResolvedValue(envelope(null, 'B0001', 'no')), [], 1],

@@ -1,6 +1,6 @@
 import { asEnvelope, codeTest, type ApiEnvelope } from '../../../common/api/forms';
 import { UserApi } from '../../../common/api/user';
-import { tr, type TranslationKey } from '../../../common/i18n/translation';
+import { tr, trFill, type TranslationKey } from '../../../common/i18n/translation';
 import type { UserBanPost } from '../../../common/models/tobla/user_ban_post';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
@@ -33,7 +33,7 @@ const REASON_KEYS: readonly TranslationKey[] = [
 ];
 
 /** The penalty notice, around the server's ready-made remaining time. */
-export const penaltyText = (remainingTime: string) => `当前正在平台处罚期,${remainingTime}后可以进行注销`;
+export const penaltyText = (remainingTime: string) => trFill('account_delete_penalty', remainingTime);
 
 /** Back to the screen that opened account security: up to three steps, never past the first screen. */
 export function backThreeSteps(): void {
@@ -62,7 +62,9 @@ export class AccountDeleteController extends Controller {
   private handle: ReturnType<typeof setTimeout> | null = null;
 
   get startLabel(): string {
-    return this.countdown > 0 ? `开始注销 (${this.countdown}s)` : '开始注销';
+    return this.countdown > 0
+      ? `${tr('account_delete_start')} (${this.countdown}s)`
+      : tr('account_delete_start');
   }
 
   get canStart(): boolean {

@@ -45,7 +45,7 @@ export enum SsoChannelNumber {
 /** How the unlink warning names the account. */
 export function channelName(channel: SsoChannelNumber): string {
   if (channel === SsoChannelNumber.qq) return 'QQ';
-  if (channel === SsoChannelNumber.wechat) return '微信';
+  if (channel === SsoChannelNumber.wechat) return tr('login_wechat_text');
   return 'Apple';
 }
 

@@ -14,9 +14,11 @@ import { copyText } from '../../../platform/clipboard';
 import { gallerySaver } from '../../../platform/media';
 import { Controller } from '../../../platform/state';
 import { posterScene } from './widgets/poster';
+import { localeZh } from '../../../common/i18n/locales';
 
 export const INVITE_INDEX_GROUP = 'invite_index';
-export const INVITE_SENTENCE = '【Tobla】属于基友的兴趣同好圈子，我在这里等你！立即下载： ';
+// The sentence goes to others with the link, in the Chinese the invitation is written in.
+export const INVITE_SENTENCE = localeZh.invite_sentence;
 const POSTER_FILE = 'tobla_invite.png';
 
 const errorName = (e: unknown) => (e instanceof Error ? e.name : 'error');

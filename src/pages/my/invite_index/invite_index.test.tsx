@@ -219,7 +219,7 @@ it('the page: counts, masked rows, the poster shown and hidden', async () => {
   expect(screen.getByTestId('invite.member.0.phone')).toHaveTextContent('138****0002');
   expect(screen.queryByTestId('invite.poster')).toBeNull();
   fireEvent.press(screen.getByTestId('invite.generate'));
-  expect(screen.getByTestId('invite.poster.nickname')).toHaveTextContent('我是 Chen');
+  expect(screen.getByTestId('invite.poster.nickname')).toHaveTextContent('I am Chen');
   expect(screen.getByTestId('invite.poster.qr')).toBeTruthy();
   fireEvent.press(screen.getByTestId('invite.overlay.dismiss'));
   expect(screen.queryByTestId('invite.poster')).toBeNull();

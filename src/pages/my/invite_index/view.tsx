@@ -137,7 +137,7 @@ function PosterOverlay({ c }: { c: InviteIndexController }) {
         <ButtonWidget
           testID="invite.save"
           type={ButtonWidgetType.primary}
-          text="保存邀请海报"
+          text={tr('invite_save_poster')}
           width={w(234)}
           height={w(32)}
           borderRadius={w(18)}
@@ -147,7 +147,7 @@ function PosterOverlay({ c }: { c: InviteIndexController }) {
         <ButtonWidget
           testID="invite.copy"
           type={ButtonWidgetType.primary}
-          text="复制邀请链接"
+          text={tr('invite_copy_link')}
           width={w(234)}
           height={w(32)}
           borderRadius={w(18)}

@@ -130,7 +130,7 @@ describe('header', () => {
     expect(screen.getByTestId('my_index.nickname')).toHaveStyle({ color: colour });
   });
 
-  it('follows a profile change, shows 我 without a nickname and v 9.9.9 before the version is known', async () => {
+  it('follows a profile change, shows Me without a nickname and v 9.9.9 before the version is known', async () => {
     render(<MyIndexPage />);
     await settle();
     expect(screen.getByTestId('my_index.nickname')).toHaveTextContent('Chen');
@@ -138,7 +138,7 @@ describe('header', () => {
     act(() => {
       UserService.to.profile.value = { ...UserService.to.profile.value, nickname: '' };
     });
-    expect(screen.getByTestId('my_index.nickname')).toHaveTextContent('我');
+    expect(screen.getByTestId('my_index.nickname')).toHaveTextContent('Me');
   });
 
   it.each([

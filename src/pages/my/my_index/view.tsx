@@ -38,7 +38,7 @@ const COUNTER_HEIGHT = 64;
 export function expandedHeight(top: number): number {
   return Math.max(top + w(EXPANDED), w(WHO_TOP + AVATAR + COUNTERS_GAP + COUNTER_HEIGHT + 8));
 }
-export const ME_TEXT = '我';
+export const ME_TEXT: TranslationKey = 'my_me';
 
 const COUNTERS: { counter: Counter; label: TranslationKey; width: number }[] = [
   { counter: 'following', label: 'follow_text', width: 93 },
@@ -132,7 +132,7 @@ function Header(props: { c: MyIndexController; scrollY: Animated.Value; top: num
           <Pressable
             testID="my_index.avatar"
             role="button"
-            aria-label={profile.nickname || ME_TEXT}
+            aria-label={profile.nickname || tr(ME_TEXT)}
             onPress={() => c.onOpenHome()}
             style={{ width: w(AVATAR), height: w(AVATAR) }}
           >
@@ -159,7 +159,7 @@ function Header(props: { c: MyIndexController; scrollY: Animated.Value; top: num
             <View style={{ maxWidth: w(NICKNAME_WIDTH) }}>
               <TextWidget.title2
                 testID="my_index.nickname"
-                text={profile.nickname || ME_TEXT}
+                text={profile.nickname || tr(ME_TEXT)}
                 size={sp(20)}
                 weight="700"
                 overflow="ellipsis"

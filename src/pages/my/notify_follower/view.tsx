@@ -1,6 +1,6 @@
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets';
 import { useController } from '../../../platform/state';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { w } from '../../../common/utils/screen_util';
 import { MemberRow, TrailingText } from '../widgets/social_row';
 import { SocialListPage } from '../widgets/social_list_page';
@@ -8,7 +8,7 @@ import { NOTIFY_FOLLOWER_GROUP, NotifyFollowerController } from './controller';
 
 export const NOTIFY_FOLLOWER_ROUTE = '/my_notify_follower';
 /** Not translated: the list's own name. */
-const TITLE = '我的粉丝';
+const TITLE: TranslationKey = 'my_followers_title';
 
 /** The member's followers; one not followed yet can be followed back from the row. */
 export function NotifyFollowerPage() {
@@ -18,7 +18,7 @@ export function NotifyFollowerPage() {
       controller={c}
       group={NOTIFY_FOLLOWER_GROUP}
       route={NOTIFY_FOLLOWER_ROUTE}
-      title={TITLE}
+      title={tr(TITLE)}
       itemKey={(row, i) => row.userId ?? `i${i}`}
       renderItem={(row) => {
         const id = `notify_follower.${row.userId}`;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import type { UserLikingPage } from '../../../common/models/tobla/user_liking_page';
 import { useAppTheme } from '../../../common/style/hooks';
 import { sp, w } from '../../../common/utils/screen_util';
@@ -13,8 +13,8 @@ import { NOTIFY_LIKING_GROUP, NotifyLikingController } from './controller';
 
 export const NOTIFY_LIKING_ROUTE = '/my_notify_liking';
 /** The tag of a liked post, and of a liked comment. */
-export const POST_TAG = '的动态';
-export const COMMENT_TAG = '的评论';
+export const POST_TAG: TranslationKey = 'liking_post_tag';
+export const COMMENT_TAG: TranslationKey = 'liking_comment_tag';
 
 /** The posts and comments the member liked; a row opens the post. */
 export function NotifyLikingPage() {
@@ -63,7 +63,7 @@ function LikingItem({ row, testID }: { row: UserLikingPage; testID: string }) {
           </View>
           <View style={[styles.tag, { borderColor: muted }]}>
             <TextWidget.body2
-              text={row.bizType === '1' ? POST_TAG : COMMENT_TAG}
+              text={tr(row.bizType === '1' ? POST_TAG : COMMENT_TAG)}
               size={sp(10)}
               color={muted}
               testID={`${testID}.tag`}

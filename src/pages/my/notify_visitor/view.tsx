@@ -1,6 +1,6 @@
 import { appColors } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { useController } from '../../../platform/state';
 import { MemberRow, TrailingText } from '../widgets/social_row';
 import { SocialListPage } from '../widgets/social_list_page';
@@ -8,7 +8,7 @@ import { NOTIFY_VISITOR_GROUP, NotifyVisitorController } from './controller';
 
 export const NOTIFY_VISITOR_ROUTE = '/my_notify_visitor';
 /** Shown for a visit without a time. */
-export const JUST_NOW = '刚刚';
+export const JUST_NOW: TranslationKey = 'time_now';
 
 /** Who visited the member's home page; visits not seen before are highlighted. */
 export function NotifyVisitorPage() {
@@ -28,7 +28,7 @@ export function NotifyVisitorPage() {
             {...row}
             testID={id}
             background={row.unread === true ? appColors(colorScheme).onInverseSurface : undefined}
-            trailing={<TrailingText text={row.time || JUST_NOW} testID={`${id}.time`} />}
+            trailing={<TrailingText text={row.time || tr(JUST_NOW)} testID={`${id}.time`} />}
           />
         );
       }}

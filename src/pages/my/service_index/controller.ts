@@ -1,9 +1,10 @@
 import { Nav } from '../../../platform/navigation';
 import { Controller } from '../../../platform/state';
 import { settings } from '../../../settings';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 
 export const SERVICE_INDEX_GROUP = 'service_index';
-export const RECYCLE_TITLE = '动态回收站';
+export const RECYCLE_TITLE: TranslationKey = 'userservice_recycle';
 export const WEB_VIEW_ROUTE = '/system_web_view';
 export const CIRCLE_CREATE_ROUTE = '/circle_circle_create';
 export const SERVICE_MAN_ROUTE = '/my_service_man';
@@ -19,7 +20,7 @@ export class ServiceIndexController extends Controller {
    * histories and logs); the web page sends it as a header where the host may see it.
    */
   onRecycle(): void {
-    void Nav.to(WEB_VIEW_ROUTE, { title: RECYCLE_TITLE, url: settings().recycleBinUrl, auth: true });
+    void Nav.to(WEB_VIEW_ROUTE, { title: tr(RECYCLE_TITLE), url: settings().recycleBinUrl, auth: true });
   }
 
   onCreateCircle(): void {

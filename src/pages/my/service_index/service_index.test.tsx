@@ -36,7 +36,7 @@ it('the recycle bin opens without the token in its address, and the page sends i
   render(<ServiceIndexPage />);
   fireEvent.press(screen.getByTestId('service_index.recycle'));
   const args = to.mock.calls[0][1] as { title: string; url: string };
-  expect(args.title).toBe('动态回收站');
+  expect(args.title).toBe('Post recycle bin');
   expect(args.url).toBe('http://127.0.0.1:8080/site/tobla/recycle');
   expect(JSON.stringify(args)).not.toContain('tok-secret');
   expect(new WebViewPageController(args).bearerToken).toBe('tok-secret');

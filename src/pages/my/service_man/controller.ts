@@ -7,9 +7,10 @@ import { Controller } from '../../../platform/state';
 import { settings } from '../../../settings';
 import { ConversationState } from '../../message/conversation_state';
 import { CHAT_ROUTE } from '../../message/notification_helpers';
+import { type TranslationKey } from '../../../common/i18n/translation';
 
 export const SERVICE_MAN_GROUP = 'service_man';
-export const SERVICE_MAN_TITLE = '在线客服';
+export const SERVICE_MAN_TITLE: TranslationKey = 'service_online';
 
 export type ServiceSection = 'account' | 'use' | 'other';
 

@@ -117,7 +117,7 @@ export function ServiceManPage() {
   const { colorScheme } = useAppTheme();
   return (
     <View testID="page./my_service_man" style={[styles.fill, { backgroundColor: colorScheme.background }]}>
-      {mainAppBarWidget(SERVICE_MAN_TITLE, 'service_man.appbar')}
+      {mainAppBarWidget(tr(SERVICE_MAN_TITLE), 'service_man.appbar')}
       <ScrollView>
         {SECTIONS.map((section) => (
           <Section key={section.id} c={c} section={section} />

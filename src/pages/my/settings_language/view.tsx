@@ -9,10 +9,12 @@ import { sp, w } from '../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
 import { SETTINGS_LANGUAGE_GROUP, SettingsLanguageController } from './controller';
+import { localeEn, localeZh } from '../../../common/i18n/locales';
 
 const ROUTE = '/my_settings_language';
 /** Each language is named in itself, whatever the app shows. */
-const LANGUAGE_NAMES = ['简体中文', 'English'] as const;
+// Each language is named in itself, whatever the current one.
+const LANGUAGE_NAMES = [localeZh.locale_language, localeEn.locale_language] as const;
 
 export function SettingsLanguagePage() {
   const c = useController(SettingsLanguageController, { create: () => new SettingsLanguageController() });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ListTileWidget } from '../../../common/components/list_tile';
 import { mainAppBarWidget } from '../../../common/components/appbar';
 import { ExWidget } from '../../../common/extension/ex_widget';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { sp, w } from '../../../common/utils/screen_util';
 import { TextWidget } from '../../../common/widgets';
@@ -13,7 +13,7 @@ import { SETTINGS_THEME_GROUP, SettingsThemeController } from './controller';
 
 const ROUTE = '/my_settings_theme';
 /** The page's title is the same in both languages. */
-export const THEME_PAGE_TITLE = '主题颜色设置';
+export const THEME_PAGE_TITLE: TranslationKey = 'theme_page_title';
 
 export function SettingsThemePage() {
   const c = useController(SettingsThemeController, { create: () => new SettingsThemeController() });
@@ -24,7 +24,7 @@ export function SettingsThemePage() {
   const other = tr(dark ? 'theme_bright' : 'theme_dark');
   return (
     <View testID={`page.${ROUTE}`} style={[styles.fill, { backgroundColor: colorScheme.background }]}>
-      {mainAppBarWidget(THEME_PAGE_TITLE, `page.${ROUTE}.appbar`)}
+      {mainAppBarWidget(tr(THEME_PAGE_TITLE), `page.${ROUTE}.appbar`)}
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <View style={{ paddingHorizontal: w(20), paddingVertical: w(15) }}>
           <TextWidget.body1

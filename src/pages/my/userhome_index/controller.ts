@@ -345,7 +345,7 @@ export class UserhomeIndexController extends Controller {
     return true;
   }
 
-  /** "浏览" on the blocking view: this page only shows the member again; the block stays. */
+  /** Browse on the blocking view: this page only shows the member again; the block stays. */
   onBrowse(): void {
     if (!this.userHomepage) return;
     this.userHomepage.isBlocking = false;

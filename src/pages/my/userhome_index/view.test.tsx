@@ -158,7 +158,7 @@ describe('follow button', () => {
     const unfollow = jest.spyOn(c, 'onCancelFollow').mockResolvedValue(true);
     const close = jest.fn();
     render(<UnfollowConfirm tag={tag} close={close} />);
-    expect(screen.getByTestId('userhome.unfollow')).toHaveTextContent('确定不再关注 Gus ?', { exact: false });
+    expect(screen.getByTestId('userhome.unfollow')).toHaveTextContent('Unfollow Gus?', { exact: false });
     fireEvent.press(screen.getByTestId('userhome.unfollow.confirm'));
     expect(unfollow).toHaveBeenCalledWith(7);
     expect(close).toHaveBeenCalledTimes(1);
@@ -181,7 +181,7 @@ describe('header facts and chips', () => {
     const { tag } = mount(record({ userId, followerCount: 0, manageCircle: 'Hiking' }));
     render(<UserhomeIndexView tag={tag} />);
     expect(!!screen.queryByTestId('userhome.official')).toBe(official);
-    expect(screen.getByTestId('userhome.moderator')).toHaveTextContent('Hiking 版主');
+    expect(screen.getByTestId('userhome.moderator')).toHaveTextContent('Hiking Moderator');
     expect(screen.queryByTestId('userhome.followers')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RetryView } from '../../../common/components/retry_view';
 import { TabView } from '../../../common/components/tab_view';
-import { tr } from '../../../common/i18n/translation';
+import { tr, trFill } from '../../../common/i18n/translation';
 import { textArg } from '../../../common/routers/route_args';
 import { argbToColor } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
@@ -54,7 +54,11 @@ export function UnfollowConfirm({ tag, close }: { tag: string; close: () => void
       <View style={{ marginTop: w(16), marginBottom: w(12) }}>
         <WarningPicture size={w(50)} color={colorScheme.primary} />
       </View>
-      <TextWidget.body1 text={`确定不再关注 ${c.userHomepage?.nickname ?? ''} ?`} size={w(14)} weight="500" />
+      <TextWidget.body1
+        text={trFill('userhome_unfollow_question', c.userHomepage?.nickname ?? '')}
+        size={w(14)}
+        weight="500"
+      />
       <View style={{ height: w(24) }} />
       <ButtonWidget
         type={ButtonWidgetType.secondary}
@@ -171,17 +175,17 @@ function BlockedView() {
   const { colorScheme } = useAppTheme();
   return (
     <View testID="userhome.blocked" style={[styles.center, { paddingTop: w(30), rowGap: w(15) }]}>
-      <TextWidget.body1 text="(此用户已将你拉黑)" size={w(14)} weight="500" />
+      <TextWidget.body1 text={tr('userhome_blocked_me')} size={w(14)} weight="500" />
       <ButtonWidget
         type={ButtonWidgetType.secondary}
-        text="举报"
+        text={tr('userhome_report')}
         width={w(315)}
         height={w(44)}
         borderRadius={18}
       />
       <ButtonWidget
         type={ButtonWidgetType.secondary}
-        text="拉黑"
+        text={tr('userhome_block')}
         width={w(315)}
         height={w(44)}
         borderRadius={18}
@@ -191,20 +195,16 @@ function BlockedView() {
   );
 }
 
-/** Shown in place of the tabs when the viewer has blocked the member; "浏览" shows them anyway. */
+/** Shown in place of the tabs when the viewer has blocked the member; browsing shows them anyway. */
 function BlockingView({ c }: { c: UserhomeIndexController }) {
   const { colorScheme } = useAppTheme();
   return (
     <View testID="userhome.blocking" style={[styles.center, { paddingTop: w(30), rowGap: w(15) }]}>
-      <TextWidget.body1 text="(已屏蔽当前用户)" size={w(14)} weight="500" />
-      <TextWidget.body2
-        text="确定要浏览对方资料与动态？浏览不会取消屏蔽"
-        size={w(12)}
-        color={colorScheme.onSecondary}
-      />
+      <TextWidget.body1 text={tr('userhome_blocking')} size={w(14)} weight="500" />
+      <TextWidget.body2 text={tr('userhome_browse_question')} size={w(12)} color={colorScheme.onSecondary} />
       <ButtonWidget
         type={ButtonWidgetType.secondary}
-        text="浏览"
+        text={tr('userhome_browse')}
         width={w(315)}
         height={w(44)}
         borderRadius={18}

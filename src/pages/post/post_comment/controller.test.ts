@@ -80,7 +80,7 @@ describe('send', () => {
     await Promise.all([publish(), publish()]);
     expect(post).toHaveBeenCalledTimes(1);
     expect(host.close).toHaveBeenCalledTimes(1);
-    expect(successes).toEqual(['发布成功！']);
+    expect(successes).toEqual(['Published!']);
     expect(args.afterSend).toHaveBeenCalledTimes(1);
     expect([shown, dismissed]).toEqual([1, 1]);
   });
@@ -89,7 +89,7 @@ describe('send', () => {
     const { c, host, args, publish } = composer();
     c.contentChange('hi @x ok');
     await publish();
-    expect(errors).toEqual(['包含非法的@符号，请删除']);
+    expect(errors).toEqual(['The text holds a stray @, please remove it']);
     expect(c.contentController.text).toBe('hi @x ok');
     expect(post).not.toHaveBeenCalled();
     expect([shown, host.close.mock.calls.length, (args.afterSend as jest.Mock).mock.calls.length]).toEqual([

@@ -1,5 +1,5 @@
 import { asEnvelope, codeTest, messageTest } from '../../../common/api/forms';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import type { UserFollowingAll } from '../../../common/models/tobla/user_following_all';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { Loading } from '../../../common/utils/loading';
@@ -17,7 +17,7 @@ import { encodeMentions, ILLEGAL_MENTION } from '../mention';
 export const POST_COMMENT_GROUP = 'post_comment';
 export const COMMENT_MAX_CHARS = 100;
 export const COMMENT_PUBLISH_PATH = '/comment/publish';
-export const COMMENT_PUBLISHED = '发布成功！';
+export const COMMENT_PUBLISHED: TranslationKey = 'post_published';
 
 /** What the opener hands the composer: the post, and the comment or reply being answered. */
 export interface PostCommentArgs {
@@ -165,7 +165,7 @@ export class PostCommentController extends Controller implements AtUserPicker {
     this.atUserNames = encoded.atUserNames;
     this.mentions = encoded.mentions;
     if (!encoded.ok) {
-      Loading.showError(ILLEGAL_MENTION);
+      Loading.showError(tr(ILLEGAL_MENTION));
       return;
     }
     this.sending = true;
@@ -199,7 +199,7 @@ export class PostCommentController extends Controller implements AtUserPicker {
     }
     if (!sent) return;
     this.host.close();
-    Loading.showSuccess(COMMENT_PUBLISHED);
+    Loading.showSuccess(tr(COMMENT_PUBLISHED));
     this.args.afterSend();
   }
 }

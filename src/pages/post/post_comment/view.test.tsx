@@ -39,7 +39,7 @@ async function search(text: string) {
 
 it('picker: searches narrow cumulatively and case counts; no match shows the empty text', async () => {
   const c = picker();
-  expect(screen.getByText('提及某人')).toBeTruthy();
+  expect(screen.getByText('Mention someone')).toBeTruthy();
   await search('');
   expect(names()).toEqual(['bob', 'bobby', 'Bob', 'amy']);
   await search('bo');
@@ -51,7 +51,9 @@ it('picker: searches narrow cumulatively and case counts; no match shows the emp
   expect(c.contentController.text).toBe('@bobby ');
   expect(back).toHaveBeenCalledTimes(1);
   await search('zz');
-  expect(screen.getByText('暂时没有关注任何用户，快去关注一些感兴趣的人吧？')).toBeTruthy();
+  expect(
+    screen.getByText('You do not follow anyone yet. Follow a few people who interest you!'),
+  ).toBeTruthy();
 });
 
 it('composer: titled with the nickname; the field refuses the 101st character; an empty send just closes', async () => {

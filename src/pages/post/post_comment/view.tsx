@@ -102,7 +102,7 @@ export function PostCommentPage(props: PostCommentArgs) {
           testID="post_comment.at"
         >
           <IconWidget.image image="assets/images/post_at.png" size={w(16)} color={grey} />
-          <TextWidget.body2 text="他" color={grey} />
+          <TextWidget.body2 text={tr('post_comment_at')} color={grey} />
         </Pressable>
         <ButtonWidget
           type={ButtonWidgetType.primary}

@@ -65,10 +65,15 @@ function deferred<T>() {
 
 describe('publish', () => {
   it.each([
-    ['empty text', '', { circleId: 1, circleName: 'Gym' }, '动态内容不能为空哦'],
-    ['no circle', 'hi', { circleId: 0, circleName: 'Gym' }, '请选择一个将要发布的圈子'],
-    ['a circle without a name', 'hi', { circleId: 1, circleName: '' }, '请选择一个将要发布的圈子'],
-    ['a typed "@"', 'hi @x ok', { circleId: 1, circleName: 'Gym' }, '包含非法的@符号，请删除'],
+    ['empty text', '', { circleId: 1, circleName: 'Gym' }, 'The post cannot be empty'],
+    ['no circle', 'hi', { circleId: 0, circleName: 'Gym' }, 'Choose the circle to post in'],
+    ['a circle without a name', 'hi', { circleId: 1, circleName: '' }, 'Choose the circle to post in'],
+    [
+      'a typed "@"',
+      'hi @x ok',
+      { circleId: 1, circleName: 'Gym' },
+      'The text holds a stray @, please remove it',
+    ],
   ])('%s is refused with one toast and no request', async (_n, text, args, toast) => {
     const { c } = composer(args);
     c.contentChange(text);
@@ -91,7 +96,7 @@ describe('publish', () => {
       ['/post/publish', { body: { circleId: 1, content: 'hi @H1 ', images: [5, 6], mentions: ['H1'] } }],
     ]);
     expect(back).toHaveBeenCalledTimes(1);
-    expect(successes).toEqual(['发布成功！']);
+    expect(successes).toEqual(['Published!']);
     expect(DRAFT_KEYS.filter((k) => Storage().keys().includes(k))).toEqual([]);
   });
 

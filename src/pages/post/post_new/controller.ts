@@ -1,7 +1,7 @@
 import { asEnvelope, codeTest, messageTest } from '../../../common/api/forms';
 import { HomeApi } from '../../../common/api/home';
 import { SystemApi } from '../../../common/api/system';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { parseJson } from '../../../common/models/json';
 import { RecordTypeError } from '../../../common/models/record';
 import { HomeCircleFollowed } from '../../../common/models/tobla/home_circle_followed';
@@ -40,9 +40,9 @@ export const AT_CIRCLE_GROUP = 'at_circle';
 export const POST_MAX_CHARS = 512;
 export const POST_MAX_PICTURES = 9;
 export const POST_PUBLISH_PATH = '/post/publish';
-export const POST_PUBLISHED = '发布成功！';
-export const POST_EMPTY = '动态内容不能为空哦';
-export const POST_NO_CIRCLE = '请选择一个将要发布的圈子';
+export const POST_PUBLISHED: TranslationKey = 'post_published';
+export const POST_EMPTY: TranslationKey = 'post_empty';
+export const POST_NO_CIRCLE: TranslationKey = 'post_no_circle';
 
 /** Every key of the draft; a successful post removes them all. */
 export const DRAFT_KEYS: readonly string[] = [
@@ -345,11 +345,11 @@ export class PostNewController extends Controller implements AtUserPicker {
     if (this.publishing) return;
     const text = this.contentController.text;
     if (text === '') {
-      Loading.showError(POST_EMPTY);
+      Loading.showError(tr(POST_EMPTY));
       return;
     }
     if (this.circleId === 0 || this.circleName === '') {
-      Loading.showError(POST_NO_CIRCLE);
+      Loading.showError(tr(POST_NO_CIRCLE));
       return;
     }
     const encoded = encodeMentions(
@@ -360,7 +360,7 @@ export class PostNewController extends Controller implements AtUserPicker {
     this.atUserNames = encoded.atUserNames;
     this.mentions = encoded.mentions;
     if (!encoded.ok) {
-      Loading.showError(ILLEGAL_MENTION);
+      Loading.showError(tr(ILLEGAL_MENTION));
       return;
     }
     this.publishing = true;
@@ -387,7 +387,7 @@ export class PostNewController extends Controller implements AtUserPicker {
     }
     if (!sent) return;
     Nav.back();
-    Loading.showSuccess(POST_PUBLISHED);
+    Loading.showSuccess(tr(POST_PUBLISHED));
     const store = Storage();
     for (const key of DRAFT_KEYS) void store.remove(key);
   }

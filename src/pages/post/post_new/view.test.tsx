@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setTranslationLocale } from '../../../common/i18n/translation';
+import { setTranslationLocale, tr } from '../../../common/i18n/translation';
 import { Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
@@ -39,7 +39,7 @@ it('the circle picker: the empty text, then a tap chooses the circle', async () 
     openGallery: jest.fn(),
   });
   const { rerender } = render(<AtCircleWidget c={c} />);
-  expect(screen.getByText(AT_CIRCLE_EMPTY)).toBeTruthy();
+  expect(screen.getByText(tr(AT_CIRCLE_EMPTY))).toBeTruthy();
   c.circleList = [{ id: 2, icon: null, name: 'Hiking' }];
   rerender(<AtCircleWidget c={c} />);
   await act(async () => fireEvent.press(screen.getByTestId('at_circle.row.0')));

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openGallery } from '../../../common/components/gallery';
 import { PictureGrid, pictureTileSize } from '../../../common/components/picture_grid';
 import { controlLabel } from '../../../common/i18n/control_labels';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { withOpacity } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
 import { pickOnePicture } from '../../../common/utils/picker_image';
@@ -35,9 +35,9 @@ import { showAtUserPicker } from '../widgets/at_user_widget';
 import { POST_NEW_GROUP, PostNewController, type PostNewHost } from './controller';
 import { showAtCirclePicker } from './widgets/at_circle_widget';
 
-export const LEAVE_QUESTION = '确定放弃发布吗？';
-export const LEAVE_CONTINUE = '继续发布动态';
-export const LEAVE_SAVE = '保存草稿，放弃发布';
+export const LEAVE_QUESTION: TranslationKey = 'post_leave_question';
+export const LEAVE_CONTINUE: TranslationKey = 'post_leave_continue';
+export const LEAVE_SAVE: TranslationKey = 'post_leave_save';
 const LEAVE_HEIGHT = 280;
 const MARGIN = 16;
 const TILE = 120;
@@ -59,10 +59,10 @@ function LeaveDialog({ c, close }: { c: PostNewController; close: () => void }) 
   return (
     <View style={styles.leave} testID="post_new.leave">
       <ImageWidget.asset source="assets/images/toast_warning.png" width={w(60)} height={w(60)} radius={0} />
-      <TextWidget.title3 text={LEAVE_QUESTION} textAlign="center" />
+      <TextWidget.title3 text={tr(LEAVE_QUESTION)} textAlign="center" />
       <ButtonWidget
         type={ButtonWidgetType.primary}
-        text={LEAVE_CONTINUE}
+        text={tr(LEAVE_CONTINUE)}
         width={w(240)}
         height={w(44)}
         borderRadius={22}
@@ -71,7 +71,7 @@ function LeaveDialog({ c, close }: { c: PostNewController; close: () => void }) 
       />
       <ButtonWidget
         type={ButtonWidgetType.secondary}
-        text={LEAVE_SAVE}
+        text={tr(LEAVE_SAVE)}
         width={w(240)}
         height={w(44)}
         borderRadius={22}

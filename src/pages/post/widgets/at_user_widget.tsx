@@ -4,7 +4,7 @@ import { EdgeInsets } from '../../../common/extension/ex_widget';
 import { useAppTheme } from '../../../common/style/hooks';
 import { PopupDialog, useOverlayClose } from '../../../common/utils/pop_up';
 import { w } from '../../../common/utils/screen_util';
-import { tr } from '../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import {
   ButtonWidget,
   ImageWidget,
@@ -16,9 +16,9 @@ import {
 import { useUpdate } from '../../../platform/state';
 import { AT_USER_GROUP, AT_USER_PICKER_HEIGHT, AT_USER_SEARCH_MAX, type AtUserPicker } from '../at_user';
 
-export const AT_USER_TITLE = '提及某人';
-export const AT_USER_SEARCH_HINT = '在列表中搜索用户';
-export const AT_USER_EMPTY = '暂时没有关注任何用户，快去关注一些感兴趣的人吧？';
+export const AT_USER_TITLE: TranslationKey = 'post_at_user_title';
+export const AT_USER_SEARCH_HINT: TranslationKey = 'post_at_user_search';
+export const AT_USER_EMPTY: TranslationKey = 'post_at_user_empty';
 
 const SEARCH_PADDING = EdgeInsets.symmetric({ horizontal: 10, vertical: 8 });
 const searchLimit = [TextInputFormatters.lengthLimiting(AT_USER_SEARCH_MAX)];
@@ -31,13 +31,13 @@ export function AtUserWidget({ c }: { c: AtUserPicker }) {
   const avatar = w(40);
   return (
     <View style={styles.box} testID="at_user">
-      <TextWidget.title3 text={AT_USER_TITLE} textAlign="center" testID="at_user.title" />
+      <TextWidget.title3 text={tr(AT_USER_TITLE)} textAlign="center" testID="at_user.title" />
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
           <InputWidget
             type={InputWidgetType.textBorder}
             controller={c.searchController}
-            hintText={AT_USER_SEARCH_HINT}
+            hintText={tr(AT_USER_SEARCH_HINT)}
             inputFormatters={searchLimit}
             contentPadding={SEARCH_PADDING}
             testID="at_user.search"
@@ -52,7 +52,7 @@ export function AtUserWidget({ c }: { c: AtUserPicker }) {
       </View>
       {c.atUserList.length === 0 ? (
         <View style={styles.empty}>
-          <TextWidget.body2 text={AT_USER_EMPTY} textAlign="center" testID="at_user.empty" />
+          <TextWidget.body2 text={tr(AT_USER_EMPTY)} textAlign="center" testID="at_user.empty" />
         </View>
       ) : (
         <FlatList

@@ -225,7 +225,7 @@ export class LoginController extends Controller {
   async _appleLogin(credential: AppleCredential, nonce: string): Promise<void> {
     const user = credential.user;
     if (!user) {
-      Loading.toast('未获取到 id');
+      Loading.toast(tr('login_apple_no_id'));
       return;
     }
     const identityToken = credential.identityToken ?? '';

@@ -183,7 +183,13 @@ describe('outside sign-in', () => {
     await c.apple();
     apple.answer = appleCredential({ user: null });
     await c.apple();
-    expect(toasts).toEqual(['Canceled', 'Canceled', 'Canceled', 'An error occurred', '未获取到 id']);
+    expect(toasts).toEqual([
+      'Canceled',
+      'Canceled',
+      'Canceled',
+      'An error occurred',
+      'No account id was received',
+    ]);
     expect(Object.values(sso).every((s) => s.mock.calls.length === 0)).toBe(true);
     expect(routes).toEqual([]);
     c.onClose();

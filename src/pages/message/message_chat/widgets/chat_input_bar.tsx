@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from
 
 import { appImage } from '../../../../../assets/images';
 import { controlLabel, type ControlLabel } from '../../../../common/i18n/control_labels';
-import { tr } from '../../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 import { useAppTheme, useLocaleRedraw } from '../../../../common/style/hooks';
 import { AppText } from '../../../../common/widgets/app_text';
 import {
@@ -30,7 +30,7 @@ export interface ChatInputBarProps {
   testID?: string;
 }
 
-const HINT = '请输入消息内容';
+const HINT: TranslationKey = 'chat_input_hint';
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 const ICON = 28;
@@ -118,13 +118,13 @@ export function ChatInputBar({
           <TextInput
             ref={field}
             testID={`${testID}.text`}
-            accessibilityLabel={HINT}
+            accessibilityLabel={tr(HINT)}
             value={text}
             multiline
             // A browser's text area starts two rows high; phones grow the field by themselves.
             numberOfLines={Platform.OS === 'web' ? 1 : undefined}
             allowFontScaling={false}
-            placeholder={HINT}
+            placeholder={tr(HINT)}
             placeholderTextColor={colorScheme.onSurfaceVariant}
             onFocus={() => controller.textFieldOnTap()}
             onChangeText={(next) => {

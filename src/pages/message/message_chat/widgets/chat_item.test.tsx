@@ -15,6 +15,10 @@ import { Registry } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
 import { timeStrByMs } from '../time_str';
 import { ChatItem } from './chat_item';
+import { setTranslationLocale } from '../../../../common/i18n/translation';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 let im: MemoryImClient;
 let status: ImMessageStatusListener[];

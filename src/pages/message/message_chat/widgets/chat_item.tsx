@@ -9,7 +9,7 @@ import {
   UserHeadWidget,
   levelText,
 } from '../../../../common/components/user_head_widget';
-import { tr } from '../../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 import { UserWithInfo } from '../../../../common/models/tobla/user_with_info';
 import { argbToColor } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
@@ -43,7 +43,7 @@ const AVATAR = 40;
 const BADGE = 14;
 const BUBBLE_MAX = 220;
 const MASK_BLUR = 10;
-export const DESTROYED_TEXT = '[闪照已销毁]';
+export const DESTROYED_TEXT: TranslationKey = 'chat_snapchat_destroyed';
 const FLASH_ICON = '⚡';
 
 type Message = ImMessage;
@@ -269,12 +269,12 @@ export function ChatItem({ message, onLongPress, onTap, onResend, refused = fals
   const tap = () => onTap(message);
   const inner = showDestroyed ? (
     <ChatTextBubble
-      body={{ type: 'txt', content: DESTROYED_TEXT }}
+      body={{ type: 'txt', content: tr(DESTROYED_TEXT) }}
       isSend={false}
       testID={`${id}.destroyed`}
       child={
         <AppText style={[styles.destroyed, { color: RECEIVED_TEXT }]}>
-          {DESTROYED_TEXT}
+          {tr(DESTROYED_TEXT)}
           <AppText style={styles.flashIcon}>{FLASH_ICON}</AppText>
         </AppText>
       }
@@ -309,7 +309,7 @@ export function ChatItem({ message, onLongPress, onTap, onResend, refused = fals
           {masked && (
             <View testID={`${id}.mask`} pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask]}>
               <AppText numberOfLines={1} style={styles.maskText}>
-                {`查看闪回照片${isRecv ? ' 5秒 ' : ' '}>>`}
+                {tr(isRecv ? 'chat_snapchat_view_timed' : 'chat_snapchat_view')}
               </AppText>
             </View>
           )}

@@ -29,7 +29,7 @@ const OWN_TINT = withOpacity(argbToColor(0xff64ffda), 0.5);
 const RECEIVED_TINT = withOpacity(argbToColor(0xff2196f3), 0.5);
 const RESIZE_MS = 200;
 export const VOICE_PROGRESS_INTERVAL_MS = 30;
-export const VOICE_DOWNLOAD_FAILED = '声音下载失败';
+export const VOICE_DOWNLOAD_FAILED = 'The voice could not be downloaded';
 
 /** What every voice bubble shares: one player, the number of bubbles alive, the path playing. */
 export const ChatSoundShared = {

@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useVideoPlayer } from 'expo-video';
 
 import { ProgressRing } from '../../../../common/components/gallery';
-import { tr } from '../../../../common/i18n/translation';
+import { setTranslationLocale, tr } from '../../../../common/i18n/translation';
 import { Loading } from '../../../../common/utils/loading';
 import { FakeFileStore, setFiles } from '../../../../platform/files';
 import { ChatVideoBubble, type VideoBody } from './chat_video_bubble';
 import { ChatVideoPlayer } from './chat_video_player';
+
+// Fixed texts are drawn in the app's language.
+beforeAll(() => setTranslationLocale('zh', 'CN'));
 
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
 const URL = 'https://files.test/v.mp4';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ProgressRing, loadShare } from '../../../../common/components/gallery';
 import { controlLabel } from '../../../../common/i18n/control_labels';
-import { tr } from '../../../../common/i18n/translation';
+import { tr, trFill } from '../../../../common/i18n/translation';
 import { argbToColor, withOpacity } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { Loading } from '../../../../common/utils/loading';
@@ -110,7 +110,9 @@ function ChatVideoBubbleBase({ body, messageId, isSend, onTap, testID }: ChatVid
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={seconds === null ? controlLabel('play') : `${controlLabel('play')} ${seconds}秒`}
+      accessibilityLabel={
+        seconds === null ? controlLabel('play') : `${controlLabel('play')} ${trFill('chat_seconds', seconds)}`
+      }
       accessibilityState={{ busy: downloading }}
       onPress={() => void openFile()}
       style={[box, styles.box]}
@@ -137,7 +139,7 @@ function ChatVideoBubbleBase({ body, messageId, isSend, onTap, testID }: ChatVid
       )}
       {seconds !== null && (
         <AppText testID={id('length')} style={styles.length}>
-          {`${seconds}秒`}
+          {trFill('chat_seconds', seconds)}
         </AppText>
       )}
     </Pressable>

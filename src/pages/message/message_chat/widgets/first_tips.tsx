@@ -7,6 +7,7 @@ import { sp, w } from '../../../../common/utils/screen_util';
 import { AppText } from '../../../../common/widgets/app_text';
 import { Glyph } from '../../../../common/widgets/glyph';
 import { Nav } from '../../../../platform/navigation';
+import { tr } from '../../../../common/i18n/translation';
 
 const BOX = argbToColor(0xffeeeeee);
 const GREY = argbToColor(0xff757575);
@@ -26,12 +27,13 @@ export function FirstTips({ id, onClose }: FirstTipsProps) {
   return (
     <View testID="chat.tips" style={styles.box}>
       <AppText style={styles.text}>
-        初次聊天要求加QQ或下载陌生APP的可能为
-        <AppText style={warn}>诈骗</AppText>
-        ，请警惕。
-        <AppText style={warn}>禁止未成年人</AppText>
-        注册使用。Tobla倡导
-        <AppText style={warn}>健康文明交友</AppText>。
+        {tr('chat_tips_first')}
+        <AppText style={warn}>{tr('chat_tips_fraud')}</AppText>
+        {tr('chat_tips_alert')}
+        <AppText style={warn}>{tr('chat_tips_minors')}</AppText>
+        {tr('chat_tips_sign_up')}
+        <AppText style={warn}>{tr('chat_tips_healthy')}</AppText>
+        {tr('chat_tips_end')}
         <AppText
           testID="chat.tips.report"
           accessibilityRole="link"
@@ -40,7 +42,7 @@ export function FirstTips({ id, onClose }: FirstTipsProps) {
             if (Number.isInteger(userId)) void Nav.to('/report_report_user', { userId });
           }}
         >
-          {'>>点击举报<<'}
+          {tr('chat_tips_report')}
         </AppText>
       </AppText>
       <Pressable

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToColor, withOpacity } from '../../../../common/style/color';
 import { AppText } from '../../../../common/widgets/app_text';
 import { useObs, type Obs } from '../../../../platform/state';
+import { trFill } from '../../../../common/i18n/translation';
 
 // Drawn over the viewer's own dark veil, whatever the theme.
 const CHIP = withOpacity(argbToColor(0xff9e9e9e), 0.8);
@@ -19,7 +20,7 @@ export function buildCountdown(seconds: number) {
   return (
     <View testID="snapchat.countdown" style={styles.chip}>
       <AppText numberOfLines={1} style={styles.text}>
-        {`${seconds}秒后销毁`}
+        {trFill('chat_snapchat_countdown', seconds)}
       </AppText>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 import { withOpacity } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
@@ -9,8 +9,8 @@ import { Registry, useObs } from '../../../../platform/state';
 import { _MsgPushOpenTipsController } from './msg_push_open_tips_controller';
 
 // Shown as they are in every language.
-export const TIP_TEXT = '开启消息推送，及时收到相关通知';
-export const TIP_BUTTON = '去开启';
+export const TIP_TEXT: TranslationKey = 'message_push_tip';
+export const TIP_BUTTON: TranslationKey = 'message_push_tip_button';
 
 /** A thin bar over the message tab while notifications may not be posted. */
 export function MsgPushOpenTips() {
@@ -26,7 +26,7 @@ export function MsgPushOpenTips() {
     >
       <View style={styles.text}>
         <TextWidget.body2
-          text={TIP_TEXT}
+          text={tr(TIP_TEXT)}
           size={w(12)}
           color={colorScheme.onPrimary}
           maxLines={1}
@@ -35,7 +35,7 @@ export function MsgPushOpenTips() {
       </View>
       <ButtonWidget
         type={ButtonWidgetType.primary}
-        text={TIP_BUTTON}
+        text={tr(TIP_BUTTON)}
         width={w(60)}
         height={w(24)}
         borderRadius={w(12)}

@@ -14,6 +14,7 @@ import {
 import { CentredOverlay } from '../../../../common/widgets/dialog';
 import { Nav } from '../../../../platform/navigation';
 import { channelName, type AccountIndexController, type SsoChannelNumber } from '../controller';
+import { tr, trFill } from '../../../../common/i18n/translation';
 
 export const UNBIND_SHEET_HEIGHT = 250;
 
@@ -41,14 +42,14 @@ function UnbindSheet({ c, channel }: { c: AccountIndexController; channel: SsoCh
     >
       <SheetButton
         testID="unbind_sheet.unbind"
-        text="解除绑定"
+        text={tr('account_unbind')}
         onTap={() => {
           close();
           openUnbindAlert(c, channel);
         }}
       />
       <View style={{ height: w(12) }} />
-      <SheetButton testID="unbind_sheet.cancel" text="取消" onTap={close} />
+      <SheetButton testID="unbind_sheet.cancel" text={tr('common_button_cancel')} onTap={close} />
     </View>
   );
 }
@@ -72,13 +73,13 @@ function UnbindAlert(props: { c: AccountIndexController; channel: SsoChannelNumb
           numberOfLines={1}
           style={{ marginVertical: w(16), fontSize: sp(14), color: colorScheme.onPrimary }}
         >
-          {`解除关联后将不能使用${channelName(channel)}账号登录`}
+          {trFill('account_unbind_warning', channelName(channel))}
         </AppText>
-        <SheetButton testID="unbind_alert.cancel" text="取消" onTap={close} primary />
+        <SheetButton testID="unbind_alert.cancel" text={tr('common_button_cancel')} onTap={close} primary />
         <View style={{ height: w(10) }} />
         <SheetButton
           testID="unbind_alert.confirm"
-          text="确认"
+          text={tr('common_button_confirm')}
           onTap={() => {
             void c.unbindSendRequest(channel).then((done) => {
               if (done) close();

@@ -6,9 +6,10 @@ import { ARTWORK_INK } from '../../../../common/style/color';
 import { w } from '../../../../common/utils/screen_util';
 import { AppText, ImageWidget, ImageWidgetType } from '../../../../common/widgets';
 import type { CaptureLayer, CaptureScene } from '../../../../platform/capture';
+import { tr, trFill, type TranslationKey } from '../../../../common/i18n/translation';
 
 export const POSTER_BACKGROUND = 'assets/images/me_invite_background.png';
-export const POSTER_TAGLINE = '快来Tobla找我吧';
+export const POSTER_TAGLINE: TranslationKey = 'invite_poster_tagline';
 
 // Design units; the view and the drawing for the capture both place the parts from these.
 const WIDTH = 300;
@@ -49,7 +50,7 @@ export interface PosterData {
   qrCode: string;
 }
 
-export const nicknameLine = (nickname: string) => `我是 ${nickname}`;
+export const nicknameLine = (nickname: string) => trFill('invite_poster_nickname', nickname);
 
 /** The poster part by part, in screen units, as the capture draws it again where it cannot read pixels. */
 export function posterScene(data: PosterData): CaptureScene {
@@ -79,7 +80,7 @@ export function posterScene(data: PosterData): CaptureScene {
     color: ARTWORK_INK,
   });
   layers.push(text(nicknameLine(data.nickname), NAME_TOP, NAME_SIZE, 'bold'));
-  layers.push(text(POSTER_TAGLINE, TAGLINE_TOP, TAGLINE_SIZE, 'normal'));
+  layers.push(text(tr(POSTER_TAGLINE), TAGLINE_TOP, TAGLINE_SIZE, 'normal'));
   const qr = data.qrCode ? qrPicture(data.qrCode) : null;
   if (qr)
     layers.push({ kind: 'image', source: qr, x: mid - w(QR) / 2, y: w(QR_TOP), width: w(QR), height: w(QR) });
@@ -140,7 +141,7 @@ export function InvitePoster({
         />
       </View>
       {line(nicknameLine(nickname), NAME_TOP, NAME_SIZE, true, 'invite.poster.nickname')}
-      {line(POSTER_TAGLINE, TAGLINE_TOP, TAGLINE_SIZE, false, 'invite.poster.tagline')}
+      {line(tr(POSTER_TAGLINE), TAGLINE_TOP, TAGLINE_SIZE, false, 'invite.poster.tagline')}
       {qr ? (
         <View style={{ position: 'absolute', top: w(QR_TOP), left: 0, right: 0, alignItems: 'center' }}>
           <Image

@@ -54,7 +54,7 @@ export function ExtraPopWidget({ tag, close }: { tag: string; close: () => void 
   return (
     <View testID="userhome.more" style={{ paddingHorizontal: w(25) }}>
       <View style={{ paddingVertical: w(10) }}>
-        <TextWidget.title3 text="分享至" size={w(16)} />
+        <TextWidget.title3 text={tr('share_to')} size={w(16)} />
       </View>
       <ShareWidget kind="user" id={userId} />
       <View style={{ height: w(10) }} />

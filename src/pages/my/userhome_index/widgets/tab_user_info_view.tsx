@@ -20,9 +20,9 @@ type FactKey =
   | 'userhome_looking'
   | 'userhome_date';
 
-/** The role as its shortest decimal ("0.5", "1", "0"); "保密" without one. */
+/** The role as its shortest decimal ("0.5", "1", "0"); private without one. */
 export function roleText(trend: number | null): string {
-  return trend === null ? '保密' : String(trend);
+  return trend === null ? tr('userhome_role_hidden') : String(trend);
 }
 
 /** The fact rows shown for a record, in order: label key and value. */

@@ -34,6 +34,7 @@ describe('posts tab rows', () => {
 });
 
 describe('role row', () => {
+  beforeAll(() => setTranslationLocale('zh', 'CN'));
   const record = (over: object) => UserHomepage.fromJson({ postCount: 1, ...over });
   const role = (over: object) => factRows(record(over)).find(([k]) => k === 'role_text')?.[1] ?? null;
   it.each([

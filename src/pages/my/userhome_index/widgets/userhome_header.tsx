@@ -104,7 +104,7 @@ function Banner({ c }: { c: UserhomeIndexController }) {
             <Chip fill={GOLD} testID="userhome.official">
               <OfficialMark size={w(8)} color={WHITE} />
               <View style={{ width: w(3) }} />
-              <TextWidget.body3 text="官方" size={w(8)} {...white} />
+              <TextWidget.body3 text={tr('userhome_official')} size={w(8)} {...white} />
             </Chip>
           )}
           <View style={{ width: w(6) }} />
@@ -112,7 +112,11 @@ function Banner({ c }: { c: UserhomeIndexController }) {
             <Chip fill={withOpacity(WHITE, 0.3)} testID="userhome.moderator">
               <ModeratorMark size={w(8)} color={WHITE} />
               <View style={{ width: w(3) }} />
-              <TextWidget.body3 text={`${record.manageCircle} 版主`} size={w(8)} {...white} />
+              <TextWidget.body3
+                text={`${record.manageCircle} ${tr('circle_admin')}`}
+                size={w(8)}
+                {...white}
+              />
             </Chip>
           )}
         </View>

@@ -19,8 +19,8 @@ import { POST_INDEX_GROUP, PostIndexController } from '../controller';
 
 export const FULL_MENU_HEIGHT = 349;
 export const SHARE_MENU_HEIGHT = 243;
-const SHARE_TITLE = '分享至';
-const ALLOW_COMMENTS = '允许评论';
+const SHARE_TITLE: TranslationKey = 'share_to';
+const ALLOW_COMMENTS: TranslationKey = 'post_allow_comments';
 
 export interface ExtraPopProps {
   post: PostIndexModel;
@@ -43,7 +43,7 @@ export function menuItems(props: Omit<ExtraPopProps, 'tag'>): MenuItem[] {
   const item = (key: MenuItem['key'], picture: string, label: TranslationKey | string): MenuItem => ({
     key,
     picture: `assets/images/${picture}.png`,
-    label: label === ALLOW_COMMENTS ? label : tr(label as TranslationKey),
+    label: tr(label as TranslationKey),
   });
   const items: MenuItem[] = [];
   if (isOwner) items.push(item('delete', 'post_delete', 'post_status_delete'));
@@ -124,7 +124,7 @@ export function ExtraPopWidget(props: ExtraPopProps) {
   const items = menuItems(props);
   return (
     <View testID="post_menu" style={styles.box}>
-      <TextWidget.title3 text={SHARE_TITLE} />
+      <TextWidget.title3 text={tr(SHARE_TITLE)} />
       <ShareWidget kind="post" id={id} />
       {!props.shareOnly && (
         <>

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureGrid } from '../../../../common/components/picture_grid';
 import { RetryView } from '../../../../common/components/retry_view';
-import { tr } from '../../../../common/i18n/translation';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 import type { PostIndexModel } from '../../../../common/models/tobla/post_index_model';
 import { appColors } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
@@ -14,7 +14,7 @@ import { PostIndexController } from '../controller';
 import { ListAvatar } from './list_avatar';
 import { MentionText } from './mention_text';
 
-const UNKNOWN_CIRCLE = '未知';
+const UNKNOWN_CIRCLE: TranslationKey = 'common_unknown';
 const PADDING = 16;
 const AVATAR = 36;
 const RING = 2;
@@ -145,11 +145,11 @@ export function PostBody({ c }: { c: PostIndexController }) {
       <Pressable
         testID="post.detail.circle"
         role="button"
-        accessibilityLabel={post.circleName ?? UNKNOWN_CIRCLE}
+        accessibilityLabel={post.circleName ?? tr(UNKNOWN_CIRCLE)}
         onPress={() => void Nav.to('/circle_circle_home', { circleId: post.circleId })}
         style={[styles.chip, { backgroundColor: colorScheme.surfaceVariant }]}
       >
-        <TextWidget.body2 text={post.circleName ?? UNKNOWN_CIRCLE} color={colorScheme.onSurfaceVariant} />
+        <TextWidget.body2 text={post.circleName ?? tr(UNKNOWN_CIRCLE)} color={colorScheme.onSurfaceVariant} />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colorScheme.outline ?? colorScheme.onBackground }]} />
     </View>

@@ -148,7 +148,7 @@ describe('post menu', () => {
       true,
       ['post_pick_cancel', 'post_pinned_cancel'],
       ['post_pin_cancel', 'post_picked_cancel'],
-      ['post_normal', '允许评论'],
+      ['post_normal', 'post_allow_comments'],
     ],
   ])('flags %s: pictures and labels', (on, pick, pin, comments) => {
     const items = menuItems({

@@ -5,10 +5,10 @@ import { w } from '../../../../common/utils/screen_util';
 import { ImageWidget, TextWidget } from '../../../../common/widgets';
 import { useUpdate } from '../../../../platform/state';
 import { AT_CIRCLE_GROUP, type PostNewController } from '../controller';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 
-export const AT_CIRCLE_TITLE = '选择一个已经加入的圈子吧！';
-export const AT_CIRCLE_EMPTY =
-  '暂时没有加入任何圈子，快去加入一些感兴趣的圈子吧？也可以从圈子里直接发布动态哦！';
+export const AT_CIRCLE_TITLE: TranslationKey = 'post_at_circle_title';
+export const AT_CIRCLE_EMPTY: TranslationKey = 'post_at_circle_empty';
 export const AT_CIRCLE_PICKER_HEIGHT = 500;
 
 /** The circles the member follows; a tap chooses one for the post. */
@@ -18,11 +18,11 @@ export function AtCircleWidget({ c }: { c: PostNewController }) {
   const icon = w(40);
   return (
     <View style={styles.box} testID="at_circle">
-      <TextWidget.title3 text={AT_CIRCLE_TITLE} textAlign="center" testID="at_circle.title" />
+      <TextWidget.title3 text={tr(AT_CIRCLE_TITLE)} textAlign="center" testID="at_circle.title" />
       {c.circleList.length === 0 ? (
         <View style={styles.empty}>
           <TextWidget.body2
-            text={AT_CIRCLE_EMPTY}
+            text={tr(AT_CIRCLE_EMPTY)}
             textAlign="center"
             softWrap
             maxLines={4}

@@ -4,10 +4,11 @@ import type { AdPopModel } from '../../../../common/models/tobla/ad_pop_model';
 import { PopupDialog, useOverlayClose } from '../../../../common/utils/pop_up';
 import { w } from '../../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, ImageWidget, ImageWidgetType } from '../../../../common/widgets';
+import { tr, type TranslationKey } from '../../../../common/i18n/translation';
 
 // Fixed texts, the same in every language.
-export const AD_DETAILS = '跳转详情';
-export const AD_HOME = '进入首页';
+export const AD_DETAILS: TranslationKey = 'ad_pop_details';
+export const AD_HOME: TranslationKey = 'ad_pop_home';
 
 const HEIGHT = 640;
 
@@ -26,8 +27,8 @@ function AdPopContent(props: { image: string; onDetails: () => void }) {
         fit="fill"
       />
       {/* The pop-up stays: the page opened goes on top of it. */}
-      <ButtonWidget {...button} testID="ad_pop.details" text={AD_DETAILS} onTap={props.onDetails} />
-      <ButtonWidget {...button} testID="ad_pop.home" text={AD_HOME} onTap={close} />
+      <ButtonWidget {...button} testID="ad_pop.details" text={tr(AD_DETAILS)} onTap={props.onDetails} />
+      <ButtonWidget {...button} testID="ad_pop.home" text={tr(AD_HOME)} onTap={close} />
     </View>
   );
 }
