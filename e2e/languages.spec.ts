@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import type { InMemoryImServer } from '../src/platform/im/memory_server';
 import { seedIm } from '../server/seed/im';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserApi } from '../../../common/api/user';
-import { tr } from '../../../common/i18n/translation';
+import { setTranslationLocale, tr } from '../../../common/i18n/translation';
 import { UserWithInfo } from '../../../common/models/tobla/user_with_info';
 import { WPHttpService } from '../../../common/services/http';
 import { Loading } from '../../../common/utils/loading';
@@ -12,7 +12,6 @@ import { Registry } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { MessageChatController } from './controller';
 import { Body, ChatHeader } from './view';
-import { setTranslationLocale } from '../../../common/i18n/translation';
 
 // Fixed texts are drawn in the app's language.
 beforeAll(() => setTranslationLocale('zh', 'CN'));
