@@ -27,12 +27,14 @@ function Slogan() {
   return (
     <View style={{ height: w(250) }}>
       <Image
+        accessibilityLabel=""
         source={appImage('login_logo_big')}
         style={{ position: 'absolute', right: 0, top: w(70), height: w(180), width: w(180) }}
         contentFit="contain"
       />
       <View style={{ position: 'absolute', left: w(10), top: w(148), right: 0 }}>
         <Image
+          accessibilityLabel=""
           source={appImage('login_logo_small')}
           style={{ width: w(110), height: w(34) }}
           contentFit="contain"

@@ -126,6 +126,7 @@ function content(
       const url = EMMessageExtension.picUrl(message) ?? '';
       return ChatImageBubble.image(
         <Image
+          accessibilityLabel=""
           testID={`${id}.flash`}
           source={url ? { uri: url } : undefined}
           placeholder={appImage('loading')}

@@ -154,6 +154,7 @@ export function UserhomeTabBar({ tag }: { tag: string }) {
         return (
           <View
             testID="userhome.tabbar"
+            role="tablist"
             style={[styles.tabs, { height: w(TAB_BAR_HEIGHT), backgroundColor: colorScheme.background }]}
           >
             {labels.map((label, i) => {
