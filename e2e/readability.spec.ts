@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { control, openSignedIn, watchErrors } from './helpers';
+import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -89,6 +89,11 @@ const ACCEPTED: { rule: string; match: RegExp; why: string }[] = [
   },
   {
     rule: 'color-contrast',
+    match: /chat\.row\.[^.]+\.text\.text/,
+    why: "the member's own chat bubbles keep white words on the teal in the light theme, as the bubbles' own tests fix them",
+  },
+  {
+    rule: 'color-contrast',
     match: /foreground color: #ff3000/,
     why: 'the red nickname of members with a level (3.7:1 on white): the level colour stays as it is',
   },
@@ -152,7 +157,16 @@ for (const { language, theme } of COMBOS) {
     const axe: Findings = [];
     const layout: Findings = [];
     const check = (screen: string) => inspect(page, info, screen, axe, layout);
-    await openSignedIn(page, '13800000020', { language_code: language, theme_code: theme });
+    await seedStore(page, {
+      first_open: true,
+      language_code: language,
+      theme_code: theme,
+      ...startUpPopupSeen(),
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login.terms.pop')).toBeVisible();
+    await check('terms_pop');
+    await signInBySms(page, '13800000020');
 
     const home = page.getByTestId('page./home_home_index');
     await expect(home).toBeVisible();
@@ -220,6 +234,10 @@ for (const { language, theme } of COMBOS) {
     await page.getByTestId('main.tab.3').click();
     await expect(page.getByTestId('message.row.tobla_101')).toBeVisible();
     await check('messages');
+    await page.getByTestId('message.row.tobla_101').click();
+    await expect(page.getByTestId(/^chat\.row\.[^.]+$/).first()).toBeVisible();
+    await check('chat_history');
+    await back(page, page.getByTestId('message.row.tobla_101'));
 
     const me = page.getByTestId('page./my_my_index');
     await page.getByTestId('main.tab.4').click();

@@ -22,6 +22,7 @@ import { EMMessageExtension, imClient, messageKey, type ImMessage } from '../../
 import { Nav } from '../../../../platform/navigation';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
+import { showInfo } from '../../notification_helpers';
 import { Meme } from '../expression/meme';
 import {
   ChatFileBubble,
@@ -282,6 +283,8 @@ export function ChatItem({ message, onLongPress, onTap, onResend }: ChatItemProp
         <Pressable
           testID={`${id}.bubble`}
           accessibilityRole="button"
+          // A picture, voice or video bubble has no words of its own: it is named as its preview is.
+          accessibilityLabel={showInfo(message)}
           onPress={tap}
           onLongPress={() => onLongPress(message)}
           style={[styles.bubble, { backgroundColor: isRecv ? RECEIVED_BACKGROUND : colorScheme.primary }]}
