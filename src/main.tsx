@@ -38,7 +38,7 @@ export function MyApp() {
   const surface = theme.colorScheme.surface;
   useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} role="main">
       <SafeAreaProvider>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <LoadingHost>

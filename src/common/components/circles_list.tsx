@@ -2,12 +2,11 @@ import { Pressable, View } from 'react-native';
 
 import type { KeyValueModel } from '../models/kv';
 import type { Circle } from '../models/tobla/user_homepage/circle';
+import { onBrandFill } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { TextWidget } from '../widgets';
 import { Nav } from '../../platform/navigation';
-
-const WHITE = '#FFFFFF';
 
 /** The circle tags of a member's page; a tap opens the circle. */
 export function CircleItemWidget(props: { circles: readonly KeyValueModel<Circle>[]; testID?: string }) {
@@ -33,7 +32,7 @@ export function CircleItemWidget(props: { circles: readonly KeyValueModel<Circle
               marginBottom: w(5),
             }}
           >
-            <TextWidget.body1 text={circle?.name ?? ''} color={WHITE} />
+            <TextWidget.body1 text={circle?.name ?? ''} color={onBrandFill(colorScheme)} />
           </Pressable>
         );
       })}

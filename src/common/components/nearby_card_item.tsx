@@ -11,6 +11,8 @@ import { BLUR_BY_PICTURE, BlurLayer, Shade } from './picture_layers';
 // Over a picture the texts and shades keep these in both themes.
 const WHITE = '#FFFFFF';
 const SHADE = 'rgba(0, 0, 0, 0.502)';
+// Under the nickname and distance: dark enough that white and the red level colour read on any picture.
+const SCRIM = 'rgba(0, 0, 0, 0.75)';
 const CLEAR = 'rgba(0, 0, 0, 0)';
 const VEIL = 'rgba(0, 0, 0, 0.5)';
 const BLUR_SIGMA = 8;
@@ -55,7 +57,8 @@ export function NearbyCardItemWidget(props: NearbyCardItemWidgetProps) {
         testID={`${testID}.avatar`}
       />
       <Shade from={SHADE} to={CLEAR} style={styles.top} />
-      <Shade from={CLEAR} to={SHADE} style={styles.bottom} />
+      <Shade from={CLEAR} to={SCRIM} style={styles.bottom} />
+      <View pointerEvents="none" style={[styles.scrim, { backgroundColor: SCRIM }]} />
       {veiled && (
         <>
           <BlurLayer radius={BLUR_SIGMA} />
@@ -85,7 +88,8 @@ export function NearbyCardItemWidget(props: NearbyCardItemWidgetProps) {
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, height: w(25) },
-  bottom: { position: 'absolute', bottom: 0, left: 0, width: w(120), height: w(35) },
+  bottom: { position: 'absolute', bottom: w(36), left: 0, width: w(120), height: w(20) },
+  scrim: { position: 'absolute', bottom: 0, left: 0, width: w(120), height: w(36) },
   veil: { position: 'absolute', top: 0, left: 0, width: w(120), height: w(120), backgroundColor: VEIL },
   clock: { position: 'absolute', left: w(5), top: w(6) },
   dot: { position: 'absolute', left: w(5), top: w(5) },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr, type TranslationKey } from '../i18n/translation';
 import type { HomePostCard } from '../models/tobla/home_post_card';
 import { appColors, argbToColor } from '../style/color';
+import type { AppColorScheme } from '../style/theme';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
@@ -45,6 +46,14 @@ export function feedRows<T>(
 
 export const CHIP_FILL = argbToColor(0xfff9f9f9);
 export const CHIP_TEXT = argbToColor(0xff888888);
+
+/** The circle chip and the card's foot: fixed pale colours in the light theme, the dark scheme's own in the dark. */
+function chipLook(scheme: AppColorScheme): { fill: string; text: string } {
+  return scheme.brightness === 'light'
+    ? { fill: CHIP_FILL, text: CHIP_TEXT }
+    : { fill: scheme.surfaceVariant, text: scheme.onSurfaceVariant };
+}
+
 const UNKNOWN_CIRCLE: TranslationKey = 'common_unknown';
 
 export interface PostListCardProps {
@@ -72,6 +81,7 @@ export interface PostListCardProps {
 export function PostListCard(props: PostListCardProps) {
   const { post, userId } = props;
   const { colorScheme } = useAppTheme();
+  const chip = chipLook(colorScheme);
   const id = `post_list_card.${post.id}`;
   const user = post.user;
   const authorId = user?.userId ?? null;
@@ -270,10 +280,10 @@ export function PostListCard(props: PostListCardProps) {
           accessibilityLabel={post.circleName ?? tr(UNKNOWN_CIRCLE)}
           style={[
             styles.center,
-            { height: w(21), borderRadius: w(21), backgroundColor: CHIP_FILL, paddingHorizontal: w(10) },
+            { height: w(21), borderRadius: w(21), backgroundColor: chip.fill, paddingHorizontal: w(10) },
           ]}
         >
-          <TextWidget.body1 text={post.circleName ?? tr(UNKNOWN_CIRCLE)} size={w(12)} color={CHIP_TEXT} />
+          <TextWidget.body1 text={post.circleName ?? tr(UNKNOWN_CIRCLE)} size={w(12)} color={chip.text} />
         </Pressable>
       </View>
       <View style={styles.evenly}>
@@ -294,7 +304,7 @@ export function PostListCard(props: PostListCardProps) {
         )}
       </View>
       <View style={{ height: w(10) }} />
-      <View style={{ height: w(5), backgroundColor: CHIP_FILL }} />
+      <View style={{ height: w(5), backgroundColor: chip.fill }} />
     </View>
   );
 }

@@ -102,6 +102,9 @@ export function RangeSlider(props: RangeSliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel={props.label}
       accessibilityValue={{ min, max, now: value }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         move(

@@ -98,6 +98,8 @@ export interface RefreshListWidgetProps<T> {
   empty?: ReactNode;
   /** Padding around the rows. */
   padding?: number;
+  /** Room after the last row (and the footer) for what floats over the list's end, such as a publish button. */
+  endRoom?: number;
   /** Space between rows. */
   gap?: number;
   /** Told the scroll offset on every scroll (a collapsing header follows it). */
@@ -233,7 +235,11 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           }
           ListHeaderComponent={props.header ?? null}
           ListFooterComponent={footer}
-          contentContainerStyle={props.padding ? { padding: props.padding } : undefined}
+          contentContainerStyle={
+            props.padding || props.endRoom
+              ? { padding: props.padding, paddingBottom: (props.padding ?? 0) + (props.endRoom ?? 0) }
+              : undefined
+          }
           onEndReached={hasItems ? onEndReached : undefined}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}

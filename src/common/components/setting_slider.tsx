@@ -1,7 +1,7 @@
 import { Switch, View } from 'react-native';
 
 import { ExWidget } from '../extension/ex_widget';
-import { argbToColor } from '../style/color';
+import { argbToColor, offTrack } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { TextWidget } from '../widgets';
@@ -49,10 +49,11 @@ export function SettingSliderWidget(props: SettingSliderWidgetProps) {
       </View>
       <Switch
         testID={props.testID ? `${props.testID}.switch` : undefined}
+        accessibilityLabel={props.title}
         value={props.value}
         onValueChange={props.onChanged}
-        trackColor={{ true: colorScheme.primary, false: colorScheme.onSecondary }}
-        ios_backgroundColor={colorScheme.onSecondary}
+        trackColor={{ true: colorScheme.primary, false: offTrack(colorScheme) }}
+        ios_backgroundColor={offTrack(colorScheme)}
         thumbColor={colorScheme.background}
       />
     </View>,

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { tr } from '../i18n/translation';
-import { withOpacity } from '../style/color';
+import { offTrack, withOpacity } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { useOverlayClose } from '../utils/pop_up';
 import { trendText } from '../utils/profile_rules';
@@ -107,10 +107,11 @@ export function TrendSheet(props: TrendSheetProps) {
         <TextWidget.body1 text={tr('role_public')} />
         <Switch
           testID="trend_picker.switch"
+          accessibilityLabel={tr('role_public')}
           value={props.shown}
           onValueChange={props.onShownChange}
-          trackColor={{ true: colorScheme.primary, false: colorScheme.onSecondary }}
-          ios_backgroundColor={colorScheme.onSecondary}
+          trackColor={{ true: colorScheme.primary, false: offTrack(colorScheme) }}
+          ios_backgroundColor={offTrack(colorScheme)}
           thumbColor={colorScheme.background}
         />
       </View>

@@ -115,6 +115,7 @@ export function UserHeadWidget(props: UserHeadWidgetProps) {
           {/* A blurred copy of what lies beneath, aligned with it, then the dark cover. */}
           {avatar.includes('http') && (
             <Image
+              accessibilityLabel=""
               source={{ uri: avatar }}
               blurRadius={8}
               contentFit="cover"

@@ -1,4 +1,13 @@
-import { appColors, argbToColor, radioRed, withOpacity } from './color';
+import {
+  appColors,
+  argbToColor,
+  greyFill,
+  offTrack,
+  onBrandFill,
+  radioRed,
+  textInk,
+  withOpacity,
+} from './color';
 import { appTextStyles } from './text';
 import { AppTheme } from './theme';
 
@@ -67,5 +76,44 @@ describe('theme colours', () => {
   it('leave the light app bar see-through and flat', () => {
     expect(AppTheme.light.appBar).toMatchObject({ backgroundColor: 'transparent', elevation: 0 });
     expect(AppTheme.dark.appBar).toEqual({ statusBarStyle: 'light' });
+  });
+});
+
+describe('text ink', () => {
+  it.each([
+    ['the pale scheme grey', '#E4E4E4', 'light', '#6B6B6B'],
+    ['a mid grey set by a screen', '#9E9E9E', 'light', '#6B6B6B'],
+    ['a grey in the rgb form', 'rgb(136, 136, 136)', 'light', '#6B6B6B'],
+    ['white, the ink on fills and pictures', '#FFFFFF', 'light', '#FFFFFF'],
+    ['near-white', '#F9F9F9', 'light', '#F9F9F9'],
+    ['the text black', '#111111', 'light', '#111111'],
+    ['a grey already dark enough', '#5C5C5C', 'light', '#5C5C5C'],
+    ['a colour, not a grey', '#00C2B2', 'light', '#00C2B2'],
+    [
+      'a faded ink, the look of a control that is off',
+      'rgba(0, 0, 0, 0.259)',
+      'light',
+      'rgba(0, 0, 0, 0.259)',
+    ],
+    ['a colour form it cannot read', 'teal', 'light', 'teal'],
+    ['any grey in the dark theme', '#9E9E9E', 'dark', '#9E9E9E'],
+  ] as const)('%s', (_name, color, brightness, ink) => {
+    expect(textInk(color, brightness)).toBe(ink);
+  });
+
+  it('the shared text grey is the readable one in the light theme and the scheme one in the dark', () => {
+    expect(appColors(AppTheme.light.colorScheme).onSecondary).toBe('#6B6B6B');
+    expect(AppTheme.light.colorScheme.onSecondary).toBe('#E4E4E4');
+    expect(appColors(AppTheme.dark.colorScheme).onSecondary).toBe(AppTheme.dark.colorScheme.onSecondary);
+  });
+});
+
+describe('fills by theme', () => {
+  it.each([
+    ['light', '#111111', '#E4E4E4', '#767676'],
+    ['dark', '#1B1B1F', '#45464E', '#8F909A'],
+  ] as const)('%s: teal label, grey fill and off track', (brightness, label, fill, track) => {
+    const scheme = AppTheme[brightness].colorScheme;
+    expect([onBrandFill(scheme), greyFill(scheme), offTrack(scheme)]).toEqual([label, fill, track]);
   });
 });

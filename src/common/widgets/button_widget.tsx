@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import type { AppColorScheme } from '../style/theme';
-import { withOpacity } from '../style/color';
+import { onBrandFill, withOpacity } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { TextWidget, type TextWeight } from './text_widget';
@@ -71,7 +71,7 @@ function look(props: ButtonWidgetProps, scheme: AppColorScheme): Look {
         fill: fill ?? scheme.primary,
         radius: radius ?? 6,
         // The standard pressed layer of a filled button: its label colour, faint.
-        highlight: withOpacity(scheme.background, 0.12),
+        highlight: withOpacity(onBrandFill(scheme), 0.12),
       };
     case ButtonWidgetType.secondary:
       return {
@@ -122,7 +122,7 @@ function ButtonWidgetBase(props: ButtonWidgetProps) {
         softWrap
         overflow="ellipsis"
         size={ctaLabelSize(height)}
-        color={type === ButtonWidgetType.primary ? colorScheme.background : colorScheme.primary}
+        color={type === ButtonWidgetType.primary ? onBrandFill(colorScheme) : colorScheme.primary}
       />
     );
   } else if (type === ButtonWidgetType.icon) {
@@ -133,6 +133,8 @@ function ButtonWidgetBase(props: ButtonWidgetProps) {
 
   const style: ViewStyle = {
     width: width === UNBOUNDED ? ('100%' as DimensionValue) : width,
+    // A labelled button with no width of its own fits its label, with room at the ends.
+    paddingHorizontal: width === undefined && props.text ? w(10) : undefined,
     height,
     backgroundColor: l.fill,
     borderRadius: l.radius,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { appImage } from '../../../assets/images';
+import { onBrandFill } from '../style/color';
 import { useAppTheme } from '../style/hooks';
 import { Glyph, type IconGlyph } from './glyph';
 import { AppText } from './app_text';
@@ -55,7 +56,7 @@ function CountBadge(props: { text: string; testID?: string; children: ReactNode 
           pointerEvents: 'none',
         }}
       >
-        <AppText numberOfLines={1} style={{ fontSize: 10, lineHeight: 12, color: colorScheme.secondary }}>
+        <AppText numberOfLines={1} style={{ fontSize: 10, lineHeight: 12, color: onBrandFill(colorScheme) }}>
           {props.text}
         </AppText>
       </View>
@@ -78,6 +79,7 @@ function IconWidgetBase(props: IconWidgetProps) {
           <Picture source={source} style={{ width: size, height: size }} fit="contain" />
         ) : (
           <Image
+            accessibilityLabel=""
             source={source}
             style={{ width: size, height: size }}
             contentFit="contain"

@@ -91,6 +91,8 @@ function InputWidgetBase(props: InputWidgetProps) {
       value={text}
       onChangeText={onChangeText}
       editable={!readOnly}
+      // Inside the button it stands for, the field is only a picture of one: out of the tab order.
+      focusable={!tapOnly}
       onPress={tapOnly ? undefined : props.onTap}
       placeholder={props.hintText}
       placeholderTextColor={withOpacity(colorScheme.onPrimary, 0.5)}
@@ -122,7 +124,13 @@ function InputWidgetBase(props: InputWidgetProps) {
   );
   if (tapOnly) {
     return (
-      <Pressable testID={props.testID} role="button" onPress={props.onTap} style={frame}>
+      <Pressable
+        testID={props.testID}
+        role="button"
+        aria-label={props.hintText}
+        onPress={props.onTap}
+        style={frame}
+      >
         {content}
       </Pressable>
     );

@@ -19,6 +19,7 @@ export interface PictureProps {
 export function Picture(props: PictureProps) {
   return (
     <Image
+      accessibilityLabel=""
       testID={props.testID}
       source={props.source}
       recyclingKey={props.recyclingKey}

@@ -21,6 +21,7 @@ it.each([
   ['an ellipsis', { overflow: 'ellipsis' as const }, 1, 'tail'],
   ['three wrapped lines', { maxLines: 3, softWrap: true }, 3, 'clip'],
   ['three lines without soft wrap stay one line', { maxLines: 3 }, 1, 'clip'],
+  ['soft wrap with no limit: as many lines as the text takes', { softWrap: true }, undefined, 'clip'],
 ])('%s', (_name, props, lines, mode) => {
   render(<TextWidget.body1 text="long text" {...props} />);
   const text = screen.getByText('long text');

@@ -58,7 +58,8 @@ function TextWidgetBase(props: TextWidgetProps & { preset: TextPreset }) {
   const button = props.preset === TextPreset.button;
   const fallbackColor = button ? colorScheme.secondary : colorScheme.onPrimary;
   // Without soft wrapping only hard line breaks could start a line; one line is the closest.
-  const lines = button || !props.softWrap ? 1 : (props.maxLines ?? 1);
+  // Soft wrapping with no limit wraps as far as the text goes.
+  const lines = button || !props.softWrap ? 1 : props.maxLines;
   const ellipsis = props.overflow === 'ellipsis';
   return (
     <AppText

@@ -81,10 +81,9 @@ export function CircleDetailPage() {
             <ButtonWidget
               type={ButtonWidgetType.secondary}
               text={tr('circle_view_members')}
-              width={w(92)}
               height={w(23)}
               borderRadius={18}
-              backgroundColor={colorScheme.secondary}
+              backgroundColor={colorScheme.background}
               borderColor={colorScheme.onSecondary}
               onTap={circleId === null ? null : () => void Nav.to('/circle_circle_members', { circleId })}
               testID="circle_detail.view_members"
@@ -96,6 +95,8 @@ export function CircleDetailPage() {
             style={{ height: r(44) }}
             contentContainerStyle={{ columnGap: w(8) }}
             testID="circle_detail.followers"
+            // A strip that scrolls sideways is reached by the keyboard too.
+            focusable
           >
             {c.followers.map((f, i) => (
               <UserHeadWidget

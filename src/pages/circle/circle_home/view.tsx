@@ -199,6 +199,8 @@ export function CircleHomeView({ c }: { c: CircleHomeController }) {
             />
           )}
           onScrollOffset={onScroll}
+          // The last card ends above the publish button.
+          endRoom={insets.bottom + w(20 + 44 + 12)}
           testID="circle_home.posts"
         />
       ) : (

@@ -43,14 +43,15 @@ function LeftNav({ c }: { c: CircleIndexController }) {
     <View
       testID="circle_index.rail"
       style={{
-        width: w(RAIL_WIDTH),
+        // At least the design's width, wider when a label of the current language needs it.
+        minWidth: w(RAIL_WIDTH),
         backgroundColor: colorScheme.surfaceVariant,
         borderTopRightRadius: 10,
         borderBottomRightRadius: 10,
         overflow: 'hidden',
       }}
     >
-      <ScrollView contentContainerStyle={{ rowGap: w(4) }}>
+      <ScrollView contentContainerStyle={{ rowGap: w(4) }} role="tablist">
         {c.categories.map((category, i) => (
           <CategoryListItemWidget
             key={category.id ?? `i${i}`}

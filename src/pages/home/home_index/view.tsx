@@ -27,7 +27,13 @@ const TAB_LABELS: readonly TranslationKey[] = ['insteresting_text', 'follow_text
 function HomeTabBar({ c }: { c: HomeIndexController }) {
   const { colorScheme } = useAppTheme();
   return (
-    <View style={[styles.row, styles.shrink]} accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.shrink}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
       {TAB_LABELS.map((key, i) => {
         const selected = i === c.tabIndex;
         return (
@@ -38,36 +44,34 @@ function HomeTabBar({ c }: { c: HomeIndexController }) {
             accessibilityLabel={tr(key)}
             accessibilityState={{ selected }}
             onPress={() => c.onTapBarTap(i)}
-            style={[
-              styles.tab,
-              { minWidth: w(70), height: w(42), paddingHorizontal: w(4), flexShrink: selected ? 0 : 1 },
-            ]}
+            style={[styles.tab, { minWidth: w(70), height: w(42), paddingHorizontal: w(8) }]}
           >
-            {selected && (
-              <View
-                testID={`home.tab.${i}.bar`}
-                style={[
-                  styles.bar,
-                  {
-                    left: w(15),
-                    bottom: w(10),
-                    width: w(40),
-                    height: w(10),
-                    backgroundColor: colorScheme.primary,
-                  },
-                ]}
-              />
-            )}
             <AppText
               numberOfLines={1}
               style={{ fontSize: selected ? 20 : 16, fontWeight: '700', color: colorScheme.onPrimary }}
             >
               {tr(key)}
             </AppText>
+            {/* Under the label, never through it. */}
+            {selected && (
+              <View
+                testID={`home.tab.${i}.bar`}
+                style={[
+                  styles.bar,
+                  {
+                    bottom: 0,
+                    width: w(40),
+                    height: w(4),
+                    borderRadius: w(2),
+                    backgroundColor: colorScheme.primary,
+                  },
+                ]}
+              />
+            )}
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -203,7 +207,7 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  // English labels run wider than the strip's cells: the selected one keeps its label whole.
+  // The strip scrolls sideways when the labels of the current language do not fit.
   tab: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute' },
   centre: { alignItems: 'center', justifyContent: 'center' },

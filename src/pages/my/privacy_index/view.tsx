@@ -110,6 +110,7 @@ function NearbyRow(props: {
       accessibilityRole="radio"
       accessibilityLabel={tr(props.title)}
       accessibilityState={{ checked: props.chosen }}
+      aria-checked={props.chosen}
       onPress={props.onPress}
       style={[styles.row, { minHeight: w(64) }]}
     >

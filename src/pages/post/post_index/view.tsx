@@ -42,6 +42,7 @@ function TabBar({ c }: { c: PostIndexController }) {
   return (
     <View
       testID="post.tabs.bar"
+      role="tablist"
       style={[styles.tabBar, { height: TAB_BAR_HEIGHT, backgroundColor: colorScheme.background }]}
     >
       {items.map(({ index, label }) => {

@@ -14,7 +14,7 @@ import { openGallery } from '../../../common/components/gallery';
 import { PictureGrid, pictureTileSize } from '../../../common/components/picture_grid';
 import { controlLabel } from '../../../common/i18n/control_labels';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
-import { withOpacity } from '../../../common/style/color';
+import { appColors, withOpacity } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
 import { pickOnePicture } from '../../../common/utils/picker_image';
 import { PopupDialog } from '../../../common/utils/pop_up';
@@ -132,7 +132,7 @@ function ContentField({ c }: { c: PostNewController }) {
   useEffect(() => {
     if (picks > 0) input.current?.focus();
   }, [picks]);
-  const grey = withOpacity(colorScheme.onPrimary, 0.5);
+  const grey = appColors(colorScheme).onSecondary;
   return (
     <View
       style={[
@@ -251,7 +251,7 @@ function CircleRow({ c }: { c: PostNewController }) {
       <View style={styles.circleName}>
         <TextWidget.body1
           text={chosen ? c.circleName : tr('post_choose_circle')}
-          color={chosen ? colorScheme.primary : withOpacity(colorScheme.onPrimary, 0.5)}
+          color={chosen ? colorScheme.primary : appColors(colorScheme).onSecondary}
           maxLines={1}
           overflow="ellipsis"
           testID="post_new.circle.name"

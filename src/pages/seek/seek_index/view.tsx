@@ -35,7 +35,6 @@ function TabBarItem(props: { c: SeekIndexController; index: number }) {
       onPress={() => c.onTapBarTap(index)}
       style={styles.tab}
     >
-      {selected && <View style={[styles.tabBar, { backgroundColor: colorScheme.primary }]} />}
       <TextWidget.body1
         text={label}
         size={sp(selected ? 20 : 16)}
@@ -43,6 +42,8 @@ function TabBarItem(props: { c: SeekIndexController; index: number }) {
         maxLines={1}
         textAlign="center"
       />
+      {/* Under the label, never through it. */}
+      <View style={[styles.tabBar, { backgroundColor: selected ? colorScheme.primary : 'transparent' }]} />
     </Pressable>
   );
 }
@@ -71,8 +72,10 @@ function AppBar(props: { c: SeekIndexController }) {
         </View>
         <Glyph glyph="arrowDropDown" size={24} color={colorScheme.onPrimary} />
       </Pressable>
-      <TabBarItem c={c} index={0} />
-      <TabBarItem c={c} index={1} />
+      <View role="tablist" style={styles.tabs}>
+        <TabBarItem c={c} index={0} />
+        <TabBarItem c={c} index={1} />
+      </View>
       <View style={styles.shrink} />
       <Pressable
         testID="seek.filter"
@@ -142,8 +145,15 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: w(16) },
   circle: { width: w(100), flexDirection: 'row', alignItems: 'center' },
-  tab: { width: w(70), height: w(42), justifyContent: 'center', alignItems: 'center' },
-  tabBar: { position: 'absolute', left: w(15), bottom: w(10), width: w(40), height: w(10) },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    minWidth: w(70),
+    paddingHorizontal: w(4),
+    height: w(42),
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  tabBar: { marginTop: w(2), marginBottom: w(4), width: w(40), height: w(4), borderRadius: w(2) },
   action: {
     width: 48,
     height: BAR_HEIGHT,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appImage } from '../../../../assets/images';
 import { tr, translationLocale } from '../../../common/i18n/translation';
 import { ExWidget } from '../../../common/extension/ex_widget';
+import { withOpacity } from '../../../common/style/color';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
 import {
@@ -27,12 +28,14 @@ function Slogan() {
   return (
     <View style={{ height: w(250) }}>
       <Image
+        accessibilityLabel=""
         source={appImage('login_logo_big')}
         style={{ position: 'absolute', right: 0, top: w(70), height: w(180), width: w(180) }}
         contentFit="contain"
       />
       <View style={{ position: 'absolute', left: w(10), top: w(148), right: 0 }}>
         <Image
+          accessibilityLabel=""
           source={appImage('login_logo_small')}
           style={{ width: w(110), height: w(34) }}
           contentFit="contain"
@@ -173,7 +176,12 @@ function TermsPop({ c }: { c: LoginController }) {
   // The English parts are words of one sentence; the Chinese ones run on without spaces.
   const gap = translationLocale()?.languageCode === 'en' ? ' ' : '';
   return (
-    <View style={styles.popLayer} pointerEvents="box-none" testID="login.terms.pop">
+    <View
+      // The screen under it is dimmed, as under every pop-up.
+      style={[styles.popLayer, { backgroundColor: withOpacity(colorScheme.shadow, 0.4) }]}
+      pointerEvents="box-none"
+      testID="login.terms.pop"
+    >
       <View style={[styles.pop, { backgroundColor: colorScheme.surface }]}>
         <TextWidget.title3 text={tr('login_term_title')} textAlign="center" testID="login.terms.title" />
         <ScrollView style={{ maxHeight: 300, marginVertical: 12 }}>

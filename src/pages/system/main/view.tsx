@@ -39,7 +39,10 @@ export function BuildNavigation(props: {
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
   return (
-    <View style={[styles.bar, { backgroundColor: scheme.surface, paddingBottom: insets.bottom }]}>
+    <View
+      role="tablist"
+      style={[styles.bar, { backgroundColor: scheme.surface, paddingBottom: insets.bottom }]}
+    >
       {props.items.map((item, i) => {
         const selected = i === props.currentIndex;
         const picture = `assets/images/${item.icon}_${selected ? 'true' : 'false'}.png`;

@@ -38,10 +38,22 @@ export function RegisterCircleListWidget({ c }: { c: RegisterCircleController })
               }}
             >
               {circle.icon ? (
-                <Image source={{ uri: circle.icon }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                <Image
+                  accessibilityLabel=""
+                  source={{ uri: circle.icon }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                />
               ) : null}
             </View>
-            {on && <Image source={appImage('choose_true')} style={styles.chosen} contentFit="contain" />}
+            {on && (
+              <Image
+                accessibilityLabel=""
+                source={appImage('choose_true')}
+                style={styles.chosen}
+                contentFit="contain"
+              />
+            )}
             <TextWidget.body1
               text={circle.name ?? ''}
               weight="bold"

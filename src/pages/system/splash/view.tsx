@@ -10,6 +10,7 @@ export function SplashPage() {
   return (
     <View style={styles.fill} testID="splash">
       <Image
+        accessibilityLabel=""
         source={require('../../../../assets/images/splash.png')}
         style={styles.fill}
         contentFit="cover"

@@ -4,7 +4,7 @@ import { CarouselWidget } from '../../../../common/components/carousel';
 import { SliderIndicatorWidget } from '../../../../common/components/slider_indicator';
 import { tr } from '../../../../common/i18n/translation';
 import { KeyValueModel } from '../../../../common/models/kv';
-import { argbToColor } from '../../../../common/style/color';
+import { argbToColor, greyFill } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/widgets';
@@ -12,7 +12,8 @@ import { Nav } from '../../../../platform/navigation';
 import type { CircleHomeController } from '../controller';
 
 export const COVER_VEIL = argbToColor(0x30111111);
-export const JOINED_GREY = argbToColor(0xffc1c1c1);
+/** The joined pill's label on its light grey; a paler grey would not read there. */
+export const JOINED_GREY = argbToColor(0xff5c5c5c);
 const BLACK = argbToColor(0xff000000);
 /** What a count the server left out reads. */
 export const MISSING_COUNT = 999;
@@ -51,7 +52,7 @@ function PinCarousel({ c }: { c: CircleHomeController }) {
               testID={`circle_home.pin.${pin?.postId ?? index}`}
               style={[
                 styles.pin,
-                { height: w(35), borderRadius: 48, backgroundColor: colorScheme.onSecondary },
+                { height: w(35), borderRadius: 48, backgroundColor: greyFill(colorScheme) },
               ]}
             >
               <View style={{ marginLeft: w(10), marginRight: w(5) }}>
@@ -171,18 +172,20 @@ export function CircleHeader({ c, stretch }: { c: CircleHomeController; stretch:
           )}
         </View>
         {c.pinList.length > 0 && <PinCarousel c={c} />}
-        <Pressable
-          testID="circle_home.tab"
-          accessibilityRole="tab"
-          accessibilityLabel={tr('circle_post')}
-          onPress={() => c.onTapBarTap()}
-          style={[styles.center, { minWidth: w(40), height: w(42), alignSelf: 'flex-start' }]}
-        >
-          <TextWidget.title3 text={tr('circle_post')} size={w(16)} />
-          <View
-            style={{ width: w(18), height: w(4), marginTop: w(3), backgroundColor: colorScheme.primary }}
-          />
-        </Pressable>
+        <View role="tablist" style={{ alignSelf: 'flex-start' }}>
+          <Pressable
+            testID="circle_home.tab"
+            accessibilityRole="tab"
+            accessibilityLabel={tr('circle_post')}
+            onPress={() => c.onTapBarTap()}
+            style={[styles.center, { minWidth: w(40), height: w(42) }]}
+          >
+            <TextWidget.title3 text={tr('circle_post')} size={w(16)} />
+            <View
+              style={{ width: w(18), height: w(4), marginTop: w(3), backgroundColor: colorScheme.primary }}
+            />
+          </Pressable>
+        </View>
       </View>
       <Pressable
         testID="circle_home.join"
@@ -198,14 +201,20 @@ export function CircleHeader({ c, stretch }: { c: CircleHomeController; stretch:
             height: w(30),
             paddingHorizontal: w(15),
             borderRadius: 48,
-            backgroundColor: colorScheme.onSecondary,
+            backgroundColor: greyFill(colorScheme),
           },
         ]}
       >
         <TextWidget.body1
           text={tr(join ? 'circle_join_button' : 'circle_joinded_button')}
           size={w(14)}
-          color={join ? colorScheme.primary : JOINED_GREY}
+          color={
+            join
+              ? colorScheme.primary
+              : colorScheme.brightness === 'light'
+                ? JOINED_GREY
+                : colorScheme.onSurfaceVariant
+          }
           overflow="ellipsis"
           testID="circle_home.join.text"
         />

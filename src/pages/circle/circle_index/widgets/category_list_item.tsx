@@ -2,10 +2,10 @@ import { Pressable } from 'react-native';
 
 import type { CircleCategoriesModel } from '../../../../common/models/tobla/circle_categories_model';
 import { useAppTheme } from '../../../../common/style/hooks';
-import { h, sp } from '../../../../common/utils/screen_util';
+import { h, sp, w } from '../../../../common/utils/screen_util';
 import { TextWidget } from '../../../../common/widgets';
 
-/** One entry of the category rail; the marked one is bold on the secondary colour. */
+/** One entry of the category rail; the marked one is bold on the page's ground. */
 export function CategoryListItemWidget(props: {
   category: CircleCategoriesModel;
   selectedId: number;
@@ -25,7 +25,9 @@ export function CategoryListItemWidget(props: {
       style={{
         alignItems: 'center',
         paddingVertical: h(22),
-        backgroundColor: selected ? colorScheme.secondary : undefined,
+        paddingHorizontal: w(8),
+        // The page's own ground: the light secondary fill would leave a pale tile in the dark theme.
+        backgroundColor: selected ? colorScheme.background : undefined,
       }}
     >
       <TextWidget.body1 text={name} size={sp(14)} weight={selected ? '700' : '400'} />

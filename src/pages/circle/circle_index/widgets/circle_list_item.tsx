@@ -42,10 +42,13 @@ export function CircleListWidget(props: {
         </View>
         <View style={{ flex: 1 }}>
           <TextWidget.title3 text={circle.name ?? ''} size={sp(16)} testID={`${testID}.name`} />
-          <View style={{ maxWidth: w(120) }}>
+          {/* Two lines across the free width, rather than one cut short. */}
+          <View>
             <TextWidget.body2
               text={circle.summary ?? ''}
               size={sp(12)}
+              softWrap
+              maxLines={2}
               overflow="ellipsis"
               color={colorScheme.onSecondary}
             />

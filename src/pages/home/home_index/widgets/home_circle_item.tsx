@@ -40,7 +40,7 @@ export function HomeCircleItemWidget(props: {
         fit="cover"
       />
       <View style={{ height: 5 }} />
-      <TextWidget.body2 text={name} maxLines={1} />
+      <TextWidget.body2 text={name} softWrap maxLines={2} textAlign="center" />
     </Pressable>
   );
 }

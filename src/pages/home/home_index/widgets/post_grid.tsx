@@ -21,6 +21,9 @@ export function gridPadding(): number {
   return Math.max(0, side - w(GRID_GAP) / 2);
 }
 
+/** Room under the last cards for the publish button that floats over the home feeds. */
+export const PUBLISH_ROOM = w(99 + 44 + 12);
+
 /** The two-column waterfall of post cards over one feed. */
 export function PostGrid(props: {
   controller: RefreshController<HomePostCard>;
@@ -43,6 +46,7 @@ export function PostGrid(props: {
       header={props.header}
       empty={props.empty}
       padding={gridPadding()}
+      endRoom={PUBLISH_ROOM}
       testID={props.testID}
     />
   );

@@ -10,6 +10,7 @@ import { TabView } from '../../../../common/components/tab_view';
 import { tr } from '../../../../common/i18n/translation';
 import { withOpacity } from '../../../../common/style/color';
 import { useAppTheme, useLocaleRedraw } from '../../../../common/style/hooks';
+import type { AppColorScheme } from '../../../../common/style/theme';
 import { expressionImagePath, ExpressionData, type Expression } from './expression_data';
 import { FaceColors } from './face_colors';
 import { Meme, MemeData } from './meme';
@@ -54,7 +55,7 @@ export const AExpression = memo(function AExpression({ expression, index, onTap,
       onPress={() => onTap(expression)}
       style={styles.emojiCell}
     >
-      <Image source={source} contentFit="contain" transition={0} style={styles.fill} />
+      <Image accessibilityLabel="" source={source} contentFit="contain" transition={0} style={styles.fill} />
     </Pressable>
   );
 });
@@ -94,16 +95,22 @@ function KeyBar(props: {
   testID: string;
 }) {
   const { sendEnabled, onSendTap, onDeleteTap, testID } = props;
+  const look = faceLook(useAppTheme().colorScheme);
   return (
-    <View style={styles.keyBar}>
+    <View style={[styles.keyBar, { backgroundColor: look.panel }]}>
       <Pressable
         testID={`${testID}.delete`}
         accessibilityRole="button"
         accessibilityLabel={tr('chat_face_delete')}
         onPress={onDeleteTap}
-        style={[styles.key, { backgroundColor: FaceColors.key }]}
+        style={[styles.key, { backgroundColor: look.key }]}
       >
-        <Image source={appImage('chat_faces_delete')} contentFit="contain" style={styles.deleteIcon} />
+        <Image
+          accessibilityLabel=""
+          source={appImage('chat_faces_delete')}
+          contentFit="contain"
+          style={styles.deleteIcon}
+        />
       </Pressable>
       <Pressable
         testID={`${testID}.send`}
@@ -111,7 +118,7 @@ function KeyBar(props: {
         accessibilityLabel={tr('post_send')}
         // Pressable in both looks: the chat decides what an empty send does.
         onPress={onSendTap}
-        style={[styles.key, { backgroundColor: sendEnabled ? FaceColors.sendGreen : FaceColors.key }]}
+        style={[styles.key, { backgroundColor: sendEnabled ? FaceColors.sendGreen : look.key }]}
       >
         <AppText
           testID={`${testID}.send.text`}
@@ -187,6 +194,7 @@ function TabIcon(props: {
  */
 export function ChatFaceView(props: ChatFaceViewProps) {
   useLocaleRedraw();
+  const { colorScheme } = useAppTheme();
   const testID = props.testID ?? 'chat.face';
   const [tabs] = useState(() => new TabController(2));
   const [tab, setTab] = useState(tabs.index);
@@ -215,7 +223,7 @@ export function ChatFaceView(props: ChatFaceViewProps) {
       <MemeGrid onMemeTap={props.onMemeTap} testID={`${testID}.meme`} />
     );
   return (
-    <View testID={testID} style={styles.panel}>
+    <View testID={testID} style={[styles.panel, { backgroundColor: faceLook(colorScheme).panel }]}>
       <View accessibilityRole="tablist" style={styles.tabBar}>
         <TabIcon
           selected={tab === 0}
@@ -224,6 +232,7 @@ export function ChatFaceView(props: ChatFaceViewProps) {
           testID={`${testID}.tab.emoji`}
         >
           <Image
+            accessibilityLabel=""
             source={appImage(expressionImagePath('hehe.png'))}
             contentFit="contain"
             transition={0}
@@ -242,6 +251,13 @@ export function ChatFaceView(props: ChatFaceViewProps) {
       <TabView controller={tabs} renderPage={renderPage} testID={`${testID}.pages`} />
     </View>
   );
+}
+
+/** The panel and its keys: the fixed pale greys in the light theme, the dark scheme's greys in the dark. */
+function faceLook(scheme: AppColorScheme): { panel: string; key: string } {
+  return scheme.brightness === 'light'
+    ? { panel: FaceColors.panel, key: FaceColors.key }
+    : { panel: scheme.surfaceVariant, key: scheme.outline };
 }
 
 const TAB_HEIGHT = 32;

@@ -53,6 +53,7 @@ export function MemeWidget({ meme, size, style, testID }: MemeWidgetProps) {
     <View testID={testID} style={[box, style]}>
       {source !== undefined && (
         <Image
+          accessibilityLabel=""
           testID={testID ? `${testID}.image` : undefined}
           source={source}
           contentFit="contain"

@@ -134,6 +134,7 @@ function ChatImageBubbleBase({ body, message, testID }: ChatImageBubbleProps) {
   if (isEmpty(remote)) {
     picture = hasLocal ? (
       <Image
+        accessibilityLabel=""
         testID={id('file')}
         source={{ uri: files().uri(local!) }}
         contentFit="cover"
@@ -145,6 +146,7 @@ function ChatImageBubbleBase({ body, message, testID }: ChatImageBubbleProps) {
   } else {
     picture = (
       <Image
+        accessibilityLabel=""
         testID={id('network')}
         source={{ uri: remote }}
         placeholder={appImage('loading')}

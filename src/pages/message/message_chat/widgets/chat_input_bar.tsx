@@ -52,6 +52,7 @@ function RoundImageButton(props: {
       style={styles.round}
     >
       <Image
+        accessibilityLabel=""
         testID={`${props.testID}.image`}
         source={appImage(props.image)}
         style={styles.icon}

@@ -23,6 +23,7 @@ import { useMemoryPicture } from '../../../../platform/memory_pictures';
 import { Nav } from '../../../../platform/navigation';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
+import { showInfo } from '../../notification_helpers';
 import { Meme } from '../expression/meme';
 import {
   ChatFileBubble,
@@ -119,6 +120,7 @@ function FlashPicture({ url, masked, testID }: { url: string; masked: boolean; t
   const picture = useMemoryPicture(url || undefined);
   return (
     <Image
+      accessibilityLabel=""
       testID={testID}
       source={picture.uri ? { uri: picture.uri } : undefined}
       placeholder={appImage('loading')}
@@ -301,6 +303,8 @@ export function ChatItem({ message, onLongPress, onTap, onResend, refused = fals
         <Pressable
           testID={`${id}.bubble`}
           accessibilityRole="button"
+          // A picture, voice or video bubble has no words of its own: it is named as its preview is.
+          accessibilityLabel={showInfo(message)}
           onPress={tap}
           onLongPress={() => onLongPress(message)}
           style={[styles.bubble, { backgroundColor: isRecv ? RECEIVED_BACKGROUND : colorScheme.primary }]}

@@ -58,6 +58,7 @@ function MoreItem({
     >
       <View style={[styles.tile, { backgroundColor: colorScheme.background }]}>
         <Image
+          accessibilityLabel=""
           source={appImage(item.image)}
           style={styles.icon}
           contentFit="contain"

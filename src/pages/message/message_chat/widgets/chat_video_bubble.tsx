@@ -119,6 +119,7 @@ function ChatVideoBubbleBase({ body, messageId, isSend, onTap, testID }: ChatVid
     >
       {thumbnail && (
         <Image
+          accessibilityLabel=""
           testID={id('thumbnail')}
           source={{ uri: thumbnail }}
           contentFit="cover"

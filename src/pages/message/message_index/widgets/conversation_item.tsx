@@ -6,6 +6,7 @@ import { AppText } from '../../../../common/widgets/app_text';
 
 import { appImage } from '../../../../../assets/images';
 import { levelBadge } from '../../../../common/components/user_head_widget';
+import { onBrandFill } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/widgets';
@@ -39,7 +40,7 @@ export function CountPill({ count, testID }: { count: number; testID?: string })
       <AppText
         allowFontScaling={false}
         numberOfLines={1}
-        style={[styles.pillText, { color: colorScheme.secondary }]}
+        style={[styles.pillText, { color: onBrandFill(colorScheme) }]}
       >
         {text}
       </AppText>

@@ -145,6 +145,7 @@ export function InvitePoster({
       {qr ? (
         <View style={{ position: 'absolute', top: w(QR_TOP), left: 0, right: 0, alignItems: 'center' }}>
           <Image
+            accessibilityLabel=""
             testID="invite.poster.qr"
             source={{ uri: qr }}
             contentFit="contain"

@@ -29,6 +29,7 @@ export function ButtonItemWidget(props: ButtonItemWidgetProps) {
     <ListTileWidget
       leading={
         <Image
+          accessibilityLabel=""
           testID={id('icon')}
           source={appImage(props.icon)}
           contentFit="contain"

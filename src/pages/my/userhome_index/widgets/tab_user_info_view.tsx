@@ -1,4 +1,5 @@
-import { ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { CircleItemWidget } from '../../../../common/components/circles_list';
 import { tr } from '../../../../common/i18n/translation';
@@ -42,6 +43,12 @@ export function factRows(record: UserHomepage): [FactKey, string][] {
 }
 
 function Info({ c }: { c: UserhomeIndexController }) {
+  // The label column takes the width of the longest label in the current language.
+  const [labelWidth, setLabelWidth] = useState(w(70));
+  const widen = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width > labelWidth) setLabelWidth(width);
+  };
   const record = c.userHomepage;
   if (!record) return null;
   const rows = factRows(record);
@@ -62,16 +69,11 @@ function Info({ c }: { c: UserhomeIndexController }) {
           testID={`userhome.info.${key}`}
           style={{ flexDirection: 'row', marginBottom: i < rows.length - 1 ? w(3) : 0 }}
         >
-          <View style={{ width: w(70) }}>
+          <View style={{ minWidth: labelWidth, paddingRight: w(8) }} onLayout={widen}>
             <TextWidget.body1 text={tr(key)} weight="700" />
           </View>
           <View style={{ flex: 1 }}>
-            <TextWidget.body1
-              text={value}
-              maxLines={1}
-              overflow="clip"
-              testID={`userhome.info.${key}.value`}
-            />
+            <TextWidget.body1 text={value} softWrap testID={`userhome.info.${key}.value`} />
           </View>
         </View>
       ))}

@@ -30,7 +30,10 @@ function ShadeBand({ edge, height, width }: { edge: 'top' | 'bottom'; height: nu
     <View pointerEvents="none" style={[styles.abs, { [edge]: 0, left: 0, width, height }]}>
       {Array.from({ length: STEPS }, (_, i) => {
         const fromEdge = edge === 'top' ? i : STEPS - 1 - i;
-        const opacity = 0.5 * (1 - fromEdge / STEPS);
+        // The bottom band carries the name and facts: it stays dark over most of its height, so that
+        // white and the red level colour read on any picture.
+        const opacity =
+          edge === 'top' ? 0.5 * (1 - fromEdge / STEPS) : 0.8 * Math.min(1, 1.6 * (1 - fromEdge / STEPS));
         return <View key={i} style={{ height: strip, backgroundColor: withOpacity(SHADE, opacity) }} />;
       })}
     </View>
@@ -84,7 +87,7 @@ function Banner({ c }: { c: UserhomeIndexController }) {
         testID="userhome.carousel"
       />
       <ShadeBand edge="top" height={w(120)} width={width} />
-      <ShadeBand edge="bottom" height={w(120)} width={width} />
+      <ShadeBand edge="bottom" height={w(160)} width={width} />
       <View pointerEvents="none" style={[styles.abs, { left: w(15), bottom: w(20), rowGap: w(3) }]}>
         <View style={styles.row}>
           <TextWidget.title2
@@ -158,6 +161,7 @@ export function UserhomeTabBar({ tag }: { tag: string }) {
         return (
           <View
             testID="userhome.tabbar"
+            role="tablist"
             style={[styles.tabs, { height: w(TAB_BAR_HEIGHT), backgroundColor: colorScheme.background }]}
           >
             {labels.map((label, i) => {

@@ -3,6 +3,7 @@ import { ScrollView, Switch, View } from 'react-native';
 import { FilterRangeWidget } from '../../../../common/components/filter_range';
 import { FilterRangeTrendWidget } from '../../../../common/components/filter_range_trend';
 import { tr } from '../../../../common/i18n/translation';
+import { offTrack } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { sp, w } from '../../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, TextWidget } from '../../../../common/widgets';
@@ -19,7 +20,7 @@ function SwitchRow(props: { title: string; value: boolean; onChange: (v: boolean
         accessibilityLabel={props.title}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ true: colorScheme.primary }}
+        trackColor={{ true: colorScheme.primary, false: offTrack(colorScheme) }}
       />
     </View>
   );
