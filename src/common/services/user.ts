@@ -99,6 +99,11 @@ export class UserService extends Controller {
     this.badge.value = count;
   }
 
+  /** The signed-in member's id (0 before any profile is known): their own things carry no follow button. */
+  static ownUserId(): number {
+    return Registry.isRegistered(UserService) ? (UserService.to.profile.value.userId ?? 0) : 0;
+  }
+
   /** Fetches the counts again for the badge; a failure keeps the badge as it is. */
   static refreshBadge(): void {
     if (!Registry.isRegistered(UserService)) return;
