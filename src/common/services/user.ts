@@ -106,7 +106,7 @@ export class UserService extends Controller {
 
   /** Fetches the counts again for the badge; a failure keeps the badge as it is. */
   static refreshBadge(): void {
-    if (!Registry.isRegistered(UserService)) return;
+    if (!Registry.isRegistered(UserService) || !UserService.to.isLogin.value) return;
     UserService.to.getUnreadCount().catch(() => logger.debug('badge: counts not fetched'));
   }
 
