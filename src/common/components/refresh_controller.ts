@@ -127,6 +127,11 @@ export class RefreshController<T> {
     this.initialRefresh = options.initialRefresh ?? true;
   }
 
+  /** Changes whenever the first page is loaded anew (a refresh or a replace): the rows start over. */
+  get restarts(): number {
+    return this.generation;
+  }
+
   get ended(): boolean {
     return this.loadStatus === LoadStatus.noMore;
   }

@@ -17,7 +17,7 @@
  * The list also redraws by itself on every change of its controller. Rows: `${testID}.row.${key}`;
  * state rows `${testID}.loading` / `.empty` / `.error`; footer `${testID}.footer`.
  */
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -35,6 +35,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useCoverEvents } from '../../platform/navigation';
 import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { PlaceholdWidget } from './placehold';
@@ -109,6 +110,47 @@ export interface RefreshListWidgetProps<T> {
   testID?: string;
 }
 
+/**
+ * Keeps the list's place while another screen covers it: the browser build hides covered screens,
+ * which drops their scroll offset, so the offset is put back once the screen is on top again and the
+ * list has its size back. A list that started over meanwhile (refreshed after a publish) shows its top.
+ * Returns what the list's size and scroll handlers call.
+ */
+function useKeptPlace<T>(
+  list: RefreshController<T>,
+  scroll: { readonly current: { offset: number; content: number; viewport: number } },
+  listRef: { readonly current: FlashListRef<ListRow<T>> | null },
+): { restore: () => void; moved: (offset: number) => void } {
+  const kept = useRef<{ offset: number; restarts: number } | null>(null);
+  const pending = useRef<number | null>(null);
+  const restore = () => {
+    const offset = pending.current;
+    if (offset === null) return;
+    // Until the list is shown and drawn again it is too short (0 high while hidden) to hold the offset.
+    const { content, viewport } = scroll.current;
+    if (offset > 0 && (viewport <= 0 || content - viewport < offset)) return;
+    pending.current = null;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  };
+  /** The member scrolled meanwhile: the new place stands. */
+  const moved = (offset: number) => {
+    if (offset > EDGE) pending.current = null;
+  };
+  useCoverEvents(
+    () => {
+      kept.current = { offset: scroll.current.offset, restarts: list.restarts };
+    },
+    () => {
+      const place = kept.current;
+      kept.current = null;
+      if (!place) return;
+      pending.current = place.restarts === list.restarts ? place.offset : 0;
+      requestAnimationFrame(restore);
+    },
+  );
+  return { restore, moved };
+}
+
 export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
   const { controller: list, itemKey, masonry = false, pullDown = true, pullUp = true } = props;
   const testID = props.testID ?? 'list';
@@ -124,6 +166,8 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
 
   // Where the scroll stands, for the pull gestures and the retry at the end.
   const scroll = useRef({ offset: 0, content: 0, viewport: 0 });
+  const listRef = useRef<FlashListRef<ListRow<T>>>(null);
+  const place = useKeptPlace(list, scroll, listRef);
   const atTop = useCallback(() => scroll.current.offset <= EDGE, []);
   const atEnd = useCallback(() => {
     const s = scroll.current;
@@ -131,6 +175,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
   }, []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
+    place.moved(n.contentOffset.y);
     scroll.current = {
       offset: n.contentOffset.y,
       content: n.contentSize.height,
@@ -216,6 +261,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
         testID={testID}
       >
         <FlashList
+          ref={listRef}
           data={rows}
           extraData={list.version}
           keyExtractor={(row) => row.key}
@@ -248,9 +294,11 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           onMomentumScrollEnd={onScroll}
           onContentSizeChange={(_w: number, h: number) => {
             scroll.current = { ...scroll.current, content: h };
+            place.restore();
           }}
           onLayout={(e: LayoutChangeEvent) => {
             scroll.current = { ...scroll.current, viewport: e.nativeEvent.layout.height };
+            place.restore();
           }}
           refreshing={systemPull ? refreshing : undefined}
           onRefresh={systemPull ? () => void list.refresh() : undefined}

@@ -20,6 +20,8 @@ import {
   Storage,
 } from '../utils/storage';
 import { notifier, RecordingNotifier } from '../../platform/notifications';
+import { ConversationState } from '../../pages/message/conversation_state';
+import { SYSTEM_ACCOUNT } from '../../pages/message/notification_helpers';
 import { ConfigService } from './config';
 import { WPHttpService } from './http';
 import { UserService } from './user';
@@ -95,6 +97,51 @@ describe('UserService', () => {
     im.calls.length = 0;
     await user.getProfile();
     expect(im.calls).toEqual(['init', 'loadAllConversations']);
+  });
+
+  it('keeps the badge up to date as each of its parts changes', async () => {
+    const m = member();
+    m.notify = { followerUnread: 1, likedUnread: 0, replyUnread: 2 };
+    im.core.deliver('tobla_101', m.imName, { type: 'txt', content: 'hi' }, null);
+    await user.setToken(issueToken(m));
+    await user.getProfile();
+    const shown: number[] = [];
+    user.badge.subscribe(() => shown.push(user.badge.value));
+    // Each step's own work (a reload, a request) finishes before the badge is read.
+    const settled = async (expected: number) => {
+      for (let i = 0; i < 50 && user.unreadCount !== expected; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return user.unreadCount;
+    };
+    expect(user.unreadCount).toBe(4);
+
+    // A chat message arrives, then its conversation is read.
+    im.core.deliver('tobla_101', m.imName, { type: 'txt', content: 'again' }, null);
+    expect(await settled(5)).toBe(5);
+    const conversation = ConversationState.conversationsList.value.find((c) => c.id === 'tobla_101')!;
+    await ConversationState.markAllMessagesAsRead(conversation);
+    expect(await settled(3)).toBe(3);
+
+    // A push tells of a new follower; reading the replies list clears its part.
+    m.notify = { followerUnread: 2, likedUnread: 0, replyUnread: 2 };
+    im.core.deliver(SYSTEM_ACCOUNT, m.imName, { type: 'txt', content: 'followed' }, null);
+    expect(await settled(4)).toBe(4);
+    const pages: number[] = [];
+    const read = UserService.readingNotices(async (pageNum) => {
+      pages.push(pageNum);
+      if (pageNum === 1) m.notify = { followerUnread: 2, likedUnread: 0, replyUnread: 0 };
+      return [];
+    });
+    await read(1);
+    expect(await settled(2)).toBe(2);
+    expect(shown).toEqual([5, 3, 4, 2]);
+
+    // Signed out: nothing counts any more.
+    await user.logout();
+    im.core.deliver(SYSTEM_ACCOUNT, m.imName, { type: 'txt', content: 'late' }, null);
+    await settled(-1);
+    expect(user.unreadCount).toBe(0);
   });
 
   describe('logout', () => {

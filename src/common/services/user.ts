@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { MessageApi } from '../api/message';
 import { UserApi } from '../api/user';
+import type { UserNotifyCount } from '../models/tobla/user_notify_count';
 import { profileCacheJson, UserProfileModel } from '../models/tobla/user_profile_model';
 import { Loading } from '../utils/loading';
 import { ApnsPush } from '../utils/ios_apns_push';
@@ -9,7 +10,8 @@ import { PlatformChannel } from '../utils/platform_channel';
 import { logger } from '../utils/logger';
 import { isMemberKey, KEY_DEVICE_TOKEN, KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
 import { ConversationState } from '../../pages/message/conversation_state';
-import { ImError, imClient, type ImOptions } from '../../platform/im';
+import { SYSTEM_ACCOUNT } from '../../pages/message/notification_helpers';
+import { ImError, imClient, type ImMessageListener, type ImOptions } from '../../platform/im';
 import { Controller, Obs, Registry } from '../../platform/state';
 import { settings } from '../../settings';
 
@@ -53,6 +55,26 @@ export function imOptions(): ImOptions {
   };
 }
 
+const BADGE_LISTENER = 'unread_badge';
+const BADGE_MAX = 99;
+
+/** A push (a message of the system account) may tell of a new reply, like or follower. */
+const badgeListener: ImMessageListener = {
+  onMessagesReceived: (messages) => {
+    if (messages.some((m) => m.from === SYSTEM_ACCOUNT)) UserService.refreshBadge();
+  },
+};
+
+/**
+ * Unread chat messages. The system account's notices are left out: they count through the
+ * notification counts, and the conversation list reads them at once.
+ */
+async function unreadChats(): Promise<number> {
+  const client = imClient();
+  const system = await client.unreadCount({ id: SYSTEM_ACCOUNT, type: 'chat' });
+  return Math.max(0, (await client.totalUnreadCount()) - system);
+}
+
 /** The signed-in member's session: token, own profile, unread count, messaging sign-in. */
 export class UserService extends Controller {
   static get to(): UserService {
@@ -62,9 +84,51 @@ export class UserService extends Controller {
   token = '';
   readonly isLogin = new Obs(false);
   readonly profile = new Obs<UserProfileModel>(defaultProfile());
-  unreadCount = 0;
+  /** The message badge: the three notification counts and the unread chats, at most 99. */
+  readonly badge = new Obs(0);
+  /** The parts of the badge as last learnt. */
+  private notifyUnread = 0;
+  private chatUnread = 0;
+  private unfollowChats: (() => void)[] = [];
+
+  get unreadCount(): number {
+    return this.badge.value;
+  }
+
+  set unreadCount(count: number) {
+    this.badge.value = count;
+  }
+
+  /** The signed-in member's id (0 before any profile is known): their own things carry no follow button. */
+  static ownUserId(): number {
+    return Registry.isRegistered(UserService) ? (UserService.to.profile.value.userId ?? 0) : 0;
+  }
+
+  /** Fetches the counts again for the badge; a failure keeps the badge as it is. */
+  static refreshBadge(): void {
+    if (!Registry.isRegistered(UserService) || !UserService.to.isLogin.value) return;
+    UserService.to.getUnreadCount().catch(() => logger.debug('badge: counts not fetched'));
+  }
+
+  /**
+   * A notices list's page fetch (replies, likes, followers): the server marks the first page read,
+   * so once it has answered the badge is fetched again.
+   */
+  static readingNotices<T>(fetch: (pageNum: number) => Promise<T[]>): (pageNum: number) => Promise<T[]> {
+    return async (pageNum) => {
+      const page = await fetch(pageNum);
+      if (pageNum === 1) UserService.refreshBadge();
+      return page;
+    };
+  }
 
   onInit(): void {
+    // A message received or a conversation read changes the chats' part of the badge.
+    const recount = () => void this.recountChats();
+    this.unfollowChats = [
+      ConversationState.unreadCount.subscribe(recount),
+      ConversationState.conversationsList.subscribe(recount),
+    ];
     this.token = Storage().getString(KEY_TOKEN);
     const cached = Storage().getString(KEY_PROFILE);
     if (cached) {
@@ -74,6 +138,11 @@ export class UserService extends Controller {
         // A damaged cache is ignored; the next profile load replaces it.
       }
     }
+  }
+
+  onClose(): void {
+    for (const off of this.unfollowChats) off();
+    this.unfollowChats = [];
   }
 
   get hasToken(): boolean {
@@ -121,13 +190,40 @@ export class UserService extends Controller {
       }
     }
     await ConversationState.init();
+    client.addMessageListener(BADGE_LISTENER, badgeListener);
   }
 
   async getUnreadCount(): Promise<void> {
     const counts = await MessageApi.userNotifyCount();
-    const messages = await imClient().totalUnreadCount();
-    const sum = counts.followerUnread + counts.likedUnread + counts.replyUnread + messages;
-    this.unreadCount = Math.min(sum, 99);
+    const messages = await unreadChats();
+    this.notifyUnread = counts.followerUnread + counts.likedUnread + counts.replyUnread;
+    this.chatUnread = messages;
+    this.showBadge();
+  }
+
+  /** Counts fetched elsewhere (the message tab's bars) serve the badge too. */
+  setNotifyCounts(counts: UserNotifyCount): void {
+    this.notifyUnread = counts.followerUnread + counts.likedUnread + counts.replyUnread;
+    this.showBadge();
+  }
+
+  private async recountChats(): Promise<void> {
+    if (!this.isLogin.value) return;
+    let messages: number;
+    try {
+      messages = await unreadChats();
+    } catch {
+      logger.debug('badge: unread chats not counted');
+      return;
+    }
+    // The member may have signed out meanwhile.
+    if (!this.isLogin.value) return;
+    this.chatUnread = messages;
+    this.showBadge();
+  }
+
+  private showBadge(): void {
+    this.unreadCount = Math.min(this.notifyUnread + this.chatUnread, BADGE_MAX);
   }
 
   /**
@@ -140,9 +236,14 @@ export class UserService extends Controller {
     this.token = '';
     this.profile.value = defaultProfile();
     this.isLogin.value = false;
+    this.notifyUnread = 0;
+    this.chatUnread = 0;
     this.unreadCount = 0;
     // Each step runs whatever became of the others: the next member must find nothing of this one.
-    await logoutStep('messaging sign-out', () => imClient().logout());
+    await logoutStep('messaging sign-out', () => {
+      imClient().removeMessageListener(BADGE_LISTENER);
+      return imClient().logout();
+    });
     await logoutStep('conversations and notifications', () => ConversationState.logout());
     await logoutStep('member keys', async () => {
       const results = await Promise.all(

@@ -6,5 +6,11 @@ export {
   type RouteObserver,
   type OverlayRender,
 } from './nav';
-export { AppNavigator, useOpenedAbove, useRouteArgs, type AppNavigatorProps } from './navigator';
+export {
+  AppNavigator,
+  useCoverEvents,
+  useOpenedAbove,
+  useRouteArgs,
+  type AppNavigatorProps,
+} from './navigator';
 export { guardRootBack } from './web_history';

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  NavigationContext,
   NavigationRouteContext,
   useNavigation,
   useRoute,
@@ -50,6 +51,27 @@ export function useOpenedAbove(routeName: string): boolean {
   if (route?.name !== routeName || !navigationRef.isReady()) return false;
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes.findIndex((r) => r.key === route.key) > 0;
+}
+
+/**
+ * Tells a view inside a screen when another route covers that screen (`onCovered`) and when it is on
+ * top again (`onUncovered`). Outside a screen (a view drawn in a test) it does nothing.
+ */
+export function useCoverEvents(onCovered: () => void, onUncovered: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const handlers = useRef({ onCovered, onUncovered });
+  useEffect(() => {
+    handlers.current = { onCovered, onUncovered };
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => handlers.current.onCovered());
+    const offFocus = navigation.addListener('focus', () => handlers.current.onUncovered());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }
 
 function OverlayScreen() {

@@ -6,6 +6,7 @@ import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/util
 import { RecordingAds, setAds } from '../../../platform/ads';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
+import { postPublished } from '../../post/post_events';
 import { CIRCLE_HOME_GROUP, CircleHomeController, feedAdSlot, JOINED_TEXT, LEFT_TEXT } from './controller';
 
 const OK = { code: '00000', message: 'success' };
@@ -79,6 +80,26 @@ async function ready(args?: unknown) {
   await flush();
   return c;
 }
+
+describe('after the member publishes', () => {
+  it.each([
+    ['to another circle: nothing is asked', 2, []],
+    [
+      'to this circle: its header (the post count) and its first page',
+      1,
+      ['/circle/home/1', '/post/page/circle'],
+    ],
+  ])('%s', async (_n, circleId, asked) => {
+    const c = open();
+    postPublished.value = { circleId };
+    for (let i = 0; i < 5; i++) await flush();
+    expect(paths(get)).toEqual(asked);
+    if (asked.length) {
+      expect(c.postItems.map((p) => p.id)).toEqual([1, 2]);
+      expect(Storage().getString(circlePostItemsKey(1))).toContain('"id":2');
+    }
+  });
+});
 
 describe('cache first', () => {
   it.each([

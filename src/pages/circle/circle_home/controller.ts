@@ -19,6 +19,7 @@ import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
+import { postPublished } from '../../post/post_events';
 import { Controller, Registry } from '../../../platform/state';
 import { wholeNumberArg } from '../../../common/routers/route_args';
 
@@ -68,6 +69,7 @@ export class CircleHomeController extends Controller {
   /** The title follows the scroll only once the header has come from the server. */
   private followsScroll = false;
   private headerRequest: Promise<void> | null = null;
+  private unfollowPublish: (() => void) | null = null;
 
   constructor(args?: unknown) {
     super();
@@ -92,7 +94,14 @@ export class CircleHomeController extends Controller {
   }
 
   onInit(): void {
-    if (this.validCircle) this._loadCache();
+    if (!this.validCircle) return;
+    this._loadCache();
+    // A post published to this circle: its post count and the post at the top of the list.
+    this.unfollowPublish = postPublished.subscribe(() => {
+      if (postPublished.value?.circleId !== this.circleId) return;
+      void this._initData();
+      void this.postRefreshController.refresh({ restart: true });
+    });
   }
 
   onReady(): void {
@@ -105,6 +114,7 @@ export class CircleHomeController extends Controller {
   }
 
   onClose(): void {
+    this.unfollowPublish?.();
     this.tabController.dispose();
     this.postRefreshController.dispose();
   }

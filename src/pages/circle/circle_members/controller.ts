@@ -4,6 +4,7 @@ import { RefreshController } from '../../../common/components/refresh_controller
 import { parseJson } from '../../../common/models/json';
 import { CircleFollowUser } from '../../../common/models/tobla/circle_follow_user';
 import { WPHttpService } from '../../../common/services/http';
+import { UserService } from '../../../common/services/user';
 import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { circleMemberListKey, Storage } from '../../../common/utils/storage';
@@ -15,6 +16,8 @@ export const CIRCLE_MEMBERS_GROUP = 'circle_members';
 /** A circle's members, page by page, each with a follow button until followed. */
 export class CircleMembersController extends Controller {
   readonly circleId: number | null;
+  /** The signed-in member, whose own row offers no follow. */
+  readonly ownId = UserService.ownUserId();
   readonly refreshController: RefreshController<CircleFollowUser>;
 
   constructor(args?: unknown) {

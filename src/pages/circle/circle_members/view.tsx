@@ -23,7 +23,7 @@ export function CircleMembersPage() {
         <RefreshListWidget
           controller={c.refreshController}
           itemKey={(m) => m.userId ?? ''}
-          renderItem={(m) => circleMemberCard(m, (x) => void c.onFollow(x))}
+          renderItem={(m) => circleMemberCard(m, (x) => void c.onFollow(x), c.ownId)}
           pullDown={false}
           empty={<View />}
           testID="circle_members.list"

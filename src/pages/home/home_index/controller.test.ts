@@ -16,6 +16,7 @@ import {
 } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
+import { postPublished } from '../../post/post_events';
 import { HomeIndexController } from './controller';
 
 type Answer = object | Error | Promise<object>;
@@ -222,6 +223,33 @@ describe('start-up', () => {
     expect([c.tabIndex, c.tabController.index]).toEqual([2, 2]);
     c.tabController.settle(1);
     expect(c.tabIndex).toBe(1);
+  });
+});
+
+describe('after the member publishes', () => {
+  it('loads the following and square feeds anew, caches included; the interested feed stays', async () => {
+    const c = make();
+    script = () => page(5, 900, 3);
+    postPublished.value = { circleId: 1 };
+    await flush();
+    expect(sent.map((r) => [r.path, r.params.cursor])).toEqual([
+      ['/post/page/following', 0],
+      ['/post/page/square', 0],
+    ]);
+    expect([ids(c.followPostList), ids(c.squarePostList)]).toEqual([
+      [900, 3],
+      [900, 3],
+    ]);
+    for (const key of [KEY_FOLLOW_POST, KEY_SQUARE_POST]) {
+      expect(ids(JSON.parse(Storage().getString(key)))).toEqual([900, 3]);
+    }
+
+    // A closed home follows no longer.
+    Registry.remove(HomeIndexController, { force: true });
+    sent.length = 0;
+    postPublished.value = { circleId: 1 };
+    await flush();
+    expect(sent).toEqual([]);
   });
 });
 

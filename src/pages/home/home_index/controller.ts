@@ -24,6 +24,7 @@ import {
   Storage,
 } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
+import { postPublished } from '../../post/post_events';
 import { Controller } from '../../../platform/state';
 
 export const HOME_INDEX_GROUP = 'home_index';
@@ -87,6 +88,7 @@ export class HomeIndexController extends Controller {
   });
 
   private removeTabListener: (() => void) | null = null;
+  private unfollowPublish: (() => void) | null = null;
 
   get postList(): HomePostCard[] {
     return this.refreshController.items;
@@ -110,6 +112,11 @@ export class HomeIndexController extends Controller {
 
   onInit(): void {
     this._loadCacheData();
+    // The member's new post belongs at the top of the following and square feeds (and their caches).
+    this.unfollowPublish = postPublished.subscribe(() => {
+      void this.followRefreshController.refresh({ restart: true });
+      void this.squareRefreshController.refresh({ restart: true });
+    });
   }
 
   onReady(): void {
@@ -119,6 +126,7 @@ export class HomeIndexController extends Controller {
   }
 
   onClose(): void {
+    this.unfollowPublish?.();
     this.removeTabListener?.();
     this.tabController.dispose();
     this.refreshController.dispose();

@@ -14,6 +14,7 @@ import { HomeCircleFollowed } from '../../../common/models/tobla/home_circle_fol
 import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { HomeSearchUser } from '../../../common/models/tobla/home_search_user';
 import { WPHttpService } from '../../../common/services/http';
+import { UserService } from '../../../common/services/user';
 import { TextEditingController } from '../../../common/widgets/text_editing_controller';
 import { textArg } from '../../../common/routers/route_args';
 import { Nav } from '../../../platform/navigation';
@@ -34,6 +35,8 @@ export const SEARCH_USER_PATH = '/app/search/user';
  */
 export class SearchResultController extends Controller {
   readonly query: string;
+  /** The signed-in member: their own posts carry no follow button. */
+  readonly ownId = UserService.ownUserId();
   readonly textController: TextEditingController;
   readonly tabController = new TabController(2);
   tabIndex = 0;

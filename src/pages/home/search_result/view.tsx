@@ -79,7 +79,6 @@ function CirclesStrip({ c }: { c: SearchResultController }) {
 
 // Follow and like do nothing on this screen's cards.
 const noAction = () => {};
-const nobodysOwn = () => false;
 
 function TabPostView({ c }: { c: SearchResultController }) {
   return (
@@ -92,8 +91,7 @@ function TabPostView({ c }: { c: SearchResultController }) {
           renderItem={(post) => (
             <PostListCard
               post={post}
-              userId={0}
-              isOwn={nobodysOwn}
+              userId={c.ownId}
               showMarks={false}
               maxLines={16}
               thumbnailSize={110}

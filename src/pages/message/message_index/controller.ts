@@ -2,12 +2,13 @@ import { MessageApi } from '../../../common/api/message';
 import { RefreshController } from '../../../common/components/refresh_controller';
 import { tr } from '../../../common/i18n/translation';
 import { UserNotifyCount } from '../../../common/models/tobla/user_notify_count';
+import { UserService } from '../../../common/services/user';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { KEY_UNREAD_COUNT, Storage } from '../../../common/utils/storage';
 import type { ImConversation } from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
+import { Controller, Registry } from '../../../platform/state';
 import { ConversationState, MESSAGE_INDEX_GROUP } from '../conversation_state';
 import { CHAT_ROUTE } from '../notification_helpers';
 
@@ -105,6 +106,7 @@ export class MessageIndexController extends Controller {
     try {
       const counts = await MessageApi.userNotifyCount();
       this.notifyCount = counts;
+      if (Registry.isRegistered(UserService)) UserService.to.setNotifyCounts(counts);
       void Storage().setJson(KEY_UNREAD_COUNT, UserNotifyCount.toJson(counts));
     } catch {
       logger.debug('message: counts not loaded');

@@ -1,4 +1,5 @@
 import { UserApi } from '../../../common/api/user';
+import { UserService } from '../../../common/services/user';
 import { UserLikedPage } from '../../../common/models/tobla/user_liked_page';
 import { KEY_USER_BELIKE_LIST } from '../../../common/utils/storage';
 import { NotifyListController } from '../notify_list/controller';
@@ -11,7 +12,7 @@ export class NotifyBelikeController extends NotifyListController<UserLikedPage> 
     super({
       name: 'notify belike',
       record: UserLikedPage,
-      fetch: (pageNum) => UserApi.userLikedList(pageNum),
+      fetch: UserService.readingNotices((pageNum) => UserApi.userLikedList(pageNum)),
       storeKey: KEY_USER_BELIKE_LIST,
       group: NOTIFY_BELIKE_GROUP,
     });

@@ -1,4 +1,5 @@
 import { UserApi } from '../../../common/api/user';
+import { UserService } from '../../../common/services/user';
 import { UserReplyPage } from '../../../common/models/tobla/user_reply_page';
 import { KEY_NOTIFY_REPLY_LIST } from '../../../common/utils/storage';
 import { NotifyListController } from '../notify_list/controller';
@@ -11,7 +12,7 @@ export class NotifyReplyController extends NotifyListController<UserReplyPage> {
     super({
       name: 'notify reply',
       record: UserReplyPage,
-      fetch: (pageNum) => UserApi.userReplyList(pageNum),
+      fetch: UserService.readingNotices((pageNum) => UserApi.userReplyList(pageNum)),
       storeKey: KEY_NOTIFY_REPLY_LIST,
       group: NOTIFY_REPLY_GROUP,
     });

@@ -3,6 +3,7 @@ import { UserApi } from '../../../common/api/user';
 import { NumberedListController } from '../../../common/components/numbered_list_controller';
 import { UserFollowerPage } from '../../../common/models/tobla/user_follower_page';
 import { WPHttpService } from '../../../common/services/http';
+import { UserService } from '../../../common/services/user';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { KEY_MY_FOLLOWER_LIST } from '../../../common/utils/storage';
 
@@ -14,7 +15,7 @@ export class NotifyFollowerController extends NumberedListController<UserFollowe
     super({
       name: 'notify follower',
       group: NOTIFY_FOLLOWER_GROUP,
-      fetch: (pageNum) => UserApi.userFollowerList(pageNum),
+      fetch: UserService.readingNotices((pageNum) => UserApi.userFollowerList(pageNum)),
       storeKey: KEY_MY_FOLLOWER_LIST,
       record: UserFollowerPage,
     });

@@ -7,6 +7,8 @@ import { isMemberKey, Storage, userHomeInfoKey, userPostListKey } from '../../..
 import { RecordingAds, setAds } from '../../../platform/ads';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
+import { UserService } from '../../../common/services/user';
+import { postPublished } from '../../post/post_events';
 import { PERSONAL_POSTS_PATH, UserhomeIndexController } from './controller';
 
 const OK = { code: '00000', message: 'success' };
@@ -74,6 +76,25 @@ async function ready(args: unknown = { userId: 7 }) {
   await flush();
   return c;
 }
+
+describe('after the member publishes', () => {
+  it.each([
+    ["another member's home: nothing is asked", 8, []],
+    [
+      "the member's own home: the record (post count) and the first page",
+      7,
+      ['/user/homepage', PERSONAL_POSTS_PATH],
+    ],
+  ])('%s', async (_n, ownId, asked) => {
+    const user = Registry.put(new UserService(), { permanent: true });
+    user.profile.value = { ...user.profile.value, userId: ownId };
+    const c = Registry.put(new UserhomeIndexController({ userId: 7 }), { tag: 'home' });
+    postPublished.value = { circleId: 1 };
+    for (let i = 0; i < 5; i++) await flush();
+    expect(paths(get)).toEqual(asked);
+    if (asked.length) expect([c.postCount, c.postItems.map((p) => p.id)]).toEqual([5, [1, 2]]);
+  });
+});
 
 describe('record', () => {
   it('shows the cached record first, then the server one, and stores it only with circles', async () => {

@@ -25,6 +25,7 @@ import { wholeNumberArg } from '../../../common/routers/route_args';
 import { ads } from '../../../platform/ads';
 import { imClient } from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
+import { postPublished } from '../../post/post_events';
 import { Controller, Registry } from '../../../platform/state';
 import { ConversationState } from '../../message/conversation_state';
 
@@ -64,6 +65,7 @@ export class UserhomeIndexController extends Controller {
   /** The title follows the scroll only once the record has come from the server. */
   private followsScroll = false;
   private adsCleared = false;
+  private unfollowPublish: (() => void) | null = null;
 
   constructor(args?: unknown) {
     super();
@@ -92,7 +94,17 @@ export class UserhomeIndexController extends Controller {
   }
 
   onInit(): void {
-    if (this.validUser) this._loadCache();
+    if (!this.validUser) return;
+    this._loadCache();
+    // The member's own new post: the post count, the posts tab if it was not there, the post on top.
+    this.unfollowPublish = postPublished.subscribe(() => void this.afterOwnPublish());
+  }
+
+  private async afterOwnPublish(): Promise<void> {
+    const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
+    if (profile?.userId !== this.userId) return;
+    await this._initData();
+    if (!this.lifecycle.closed) await this.postRefreshController.refresh({ restart: true });
   }
 
   onReady(): void {
@@ -105,6 +117,7 @@ export class UserhomeIndexController extends Controller {
   }
 
   onClose(): void {
+    this.unfollowPublish?.();
     this.tabController.dispose();
     this.postRefreshController.dispose();
     this.clearFeedAd();

@@ -239,6 +239,33 @@ export class PostIndexController extends Controller {
     }
   }
 
+  /**
+   * After the member's own comment or reply: the comments held and the post's comment count, as the
+   * server has them now, so that the count beside the list agrees with it.
+   */
+  async afterCommentSent(): Promise<void> {
+    await Promise.all([this.reloadComments(), this.reloadCommentCount()]);
+  }
+
+  private async reloadCommentCount(): Promise<void> {
+    const postId = this.postId;
+    if (postId === null) return;
+    let fresh: PostIndexModel;
+    try {
+      fresh = await PostApi.postIndex(postId);
+    } catch (error) {
+      // The comments' reload has told the member if the server cannot be reached.
+      logger.debug(`post: count not reloaded ${error instanceof Error ? error.name : typeof error}`);
+      return;
+    }
+    const post = this.post;
+    if (this.lifecycle.closed || !post || post.id !== fresh.id) return;
+    // Only the count: a like of the member's under way keeps its own.
+    post.commentCount = fresh.commentCount;
+    void Storage().setJson(postDetailKey(postId), PostIndexModel.toJson(post));
+    this.update([POST_INDEX_GROUP, POST_TAB_GROUP]);
+  }
+
   /** Whether a comment's row offers more replies: some are on the server that are not held. */
   static hasMoreReplies(comment: CommentPageModel): boolean {
     const count = comment.subCount ?? 0;
@@ -281,14 +308,38 @@ export class PostIndexController extends Controller {
     return this.togglePostLike(postId);
   }
 
-  private togglePostLike(postId: number): Promise<boolean> {
-    return optimisticToggle({
+  private async togglePostLike(postId: number): Promise<boolean> {
+    const done = await optimisticToggle({
       record: this.post!,
       flag: 'like',
       count: 'likeCount',
       redraw: () => this.update([POST_INDEX_GROUP, POST_TAB_GROUP]),
       send: (on) => envelopeOf(http().post(idPath(on ? '/post/like/' : '/post/dislike/', postId))),
     });
+    if (done && !this.lifecycle.closed) this.showOwnLike(this.post?.like === true);
+    return done;
+  }
+
+  /** The likers' list beside the count takes the member in (at its top, the newest) or out. */
+  private showOwnLike(liked: boolean): void {
+    if (this.userId === 0) return;
+    const list = this.likeRefreshController;
+    const others = list.items.filter((l) => l.userId !== this.userId);
+    if (!liked) {
+      if (others.length !== list.items.length) list.setItems(others);
+      return;
+    }
+    const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
+    if (!profile || profile.userId !== this.userId) return;
+    const own: PostLikeModel = {
+      userId: this.userId,
+      avatar: profile.avatar,
+      nickname: profile.nickname,
+      age: null,
+      height: null,
+      weight: null,
+    };
+    list.setItems([own, ...others]);
   }
 
   /** A comment's or reply's like, both ways on the one path. */

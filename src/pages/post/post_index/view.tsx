@@ -114,7 +114,7 @@ function BottomBar({ c, tag }: { c: PostIndexController; tag: string }) {
             replyNickname: post.user?.nickname ?? '',
             commentId: null,
             replyUserId: null,
-            afterSend: () => void c.reloadComments(),
+            afterSend: () => void c.afterCommentSent(),
           });
         })}
         {button('share', 'share', 'assets/images/post_share.png', () => {

@@ -24,6 +24,7 @@ import {
   Storage,
 } from '../../../common/utils/storage';
 import { applyFormatters, TextEditingController, TextInputFormatters } from '../../../common/widgets';
+import { postPublished } from '../post_events';
 import { Nav } from '../../../platform/navigation';
 import { Controller } from '../../../platform/state';
 import {
@@ -388,6 +389,7 @@ export class PostNewController extends Controller implements AtUserPicker {
     if (!sent) return;
     Nav.back();
     Loading.showSuccess(tr(POST_PUBLISHED));
+    postPublished.value = { circleId: this.circleId };
     const store = Storage();
     for (const key of DRAFT_KEYS) void store.remove(key);
   }

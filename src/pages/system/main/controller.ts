@@ -20,6 +20,7 @@ export class MainController extends Controller {
   private linkSubscription: { cancel(): void } | null = null;
   private closed = false;
   private lastBackPress: number | null = null;
+  private unfollowBadge: (() => void) | null = null;
 
   constructor(
     private readonly generation = bindingGeneration(),
@@ -105,10 +106,16 @@ export class MainController extends Controller {
     DeepLinkingUtil.newShell();
     // A push link of a notification may switch tabs.
     noticeHooks.jumpToTab = (index) => this.onJumpToPage(index);
+    // The badge follows each change of its parts, not only a tab change.
+    if (Registry.isRegistered(UserService)) {
+      this.unfollowBadge = UserService.to.badge.subscribe(() => this.update([NAVIGATION_GROUP]));
+    }
   }
 
   onClose(): void {
     this.closed = true;
+    this.unfollowBadge?.();
+    this.unfollowBadge = null;
     this.linkSubscription?.cancel();
     this.linkSubscription = null;
     // The shell's tab controllers go with it, unless a newer shell has already replaced them.

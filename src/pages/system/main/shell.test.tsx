@@ -53,6 +53,24 @@ it('mounts only the visible tab and keeps the home and me controllers across tab
   expect(Registry.find(MyIndexController)).toBe(me);
 });
 
+it('redraws the message badge whenever its count changes, on the same tab', async () => {
+  render(<AppNavigator routes={RoutePages.list} initialRoute="/" />);
+  await settle();
+  expect(screen.queryByTestId('main.tab.3.icon.badge')).toBeNull();
+  for (const [count, shown] of [
+    [3, '3'],
+    [12, '12'],
+    [0, null],
+  ] as const) {
+    await act(async () => {
+      UserService.to.unreadCount = count;
+    });
+    const badge = screen.queryByTestId('main.tab.3.icon.badge');
+    if (shown === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(shown);
+  }
+});
+
 it('an expired session ends on the sign-in screen alone, with the shell and its link listener gone', async () => {
   let onLink: ((url: string) => void) | null = null;
   const links: AppLinksClient = {

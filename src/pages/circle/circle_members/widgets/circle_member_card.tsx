@@ -19,17 +19,28 @@ export function bodyLine(member: Pick<CircleFollowUser, 'age' | 'height' | 'weig
   return [member.age, member.height, member.weight].filter((n) => n !== null).join(' / ');
 }
 
-/** One member: avatar with level badge, nickname, age and size, distance, and a follow button. */
-export function circleMemberCard(member: CircleFollowUser, onFollow: (member: CircleFollowUser) => void) {
-  return <CircleMemberCard member={member} onFollow={onFollow} />;
+/**
+ * One member: avatar with level badge, nickname, age and size, distance, and a follow button (none
+ * on the signed-in member's own row, `ownId`).
+ */
+export function circleMemberCard(
+  member: CircleFollowUser,
+  onFollow: (member: CircleFollowUser) => void,
+  ownId = 0,
+) {
+  return (
+    <CircleMemberCard member={member} onFollow={onFollow} own={ownId !== 0 && member.userId === ownId} />
+  );
 }
 
 function CircleMemberCard({
   member,
   onFollow,
+  own,
 }: {
   member: CircleFollowUser;
   onFollow: (member: CircleFollowUser) => void;
+  own: boolean;
 }) {
   const { colorScheme } = useAppTheme();
   const level = levelText(member.vipLevel);
@@ -65,7 +76,7 @@ function CircleMemberCard({
           color={colorScheme.onSurfaceVariant}
         />
       </View>
-      {member.isFollowing === false && (
+      {member.isFollowing === false && !own && (
         <ButtonWidget
           type={ButtonWidgetType.secondary}
           text={tr('follow_text')}

@@ -65,7 +65,11 @@ export function ExtraPopWidget({ tag, close }: { tag: string; close: () => void 
             {item(
               tr('userhome_report'),
               <ReportPicture size={w(60)} fill={colorScheme.surfaceVariant} color={tile} />,
-              () => void Nav.to('/report_report_user', { userId }),
+              () => {
+                // The menu's work ends where the report form begins: back from it is the page.
+                close();
+                void Nav.to('/report_report_user', { userId });
+              },
               'userhome.more.report',
               true,
             )}

@@ -40,7 +40,7 @@ function answer(c: PostIndexController, record: CommentPageModel | SubList) {
     replyNickname: record.user?.nickname ?? '',
     commentId: record.id,
     replyUserId: record.user?.userId ?? null,
-    afterSend: () => void c.reloadComments(),
+    afterSend: () => void c.afterCommentSent(),
   });
 }
 

@@ -111,6 +111,8 @@ export function ExtraPopWidget(props: ExtraPopProps) {
       case 'remove':
         return once(() => deleteOrRemove(id, true));
       case 'report':
+        // The menu's work ends where the report form begins: back from it is the detail page.
+        close();
         return void Nav.to('/report_report_post', { postId: id });
       case 'pick':
         return once(() => c.onPostPick(id, post.picked === true));
