@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppText } from '../../common/widgets/app_text';
+import { uiKit } from '../ui_kit';
 
 export interface FeedAdViewProps {
   /** The advert's id as the load gave it, in decimal. */
@@ -16,6 +16,7 @@ const LABEL = '#6b6b6b';
 
 /** Draws the feed advert of one id at the given size. */
 export function FeedAdView({ id, width, height }: FeedAdViewProps) {
+  const AppText = uiKit().Text;
   return (
     <View
       testID={`feed_ad.${id}`}

@@ -1,5 +1,5 @@
 import { asEnvelope } from '../../../common/api/forms';
-import { tr, type TranslationKey } from '../../../common/i18n/translation';
+import { tr } from '../../../common/i18n/translation';
 import { WPHttpService } from '../../../common/services/http';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { rawArg } from '../../../common/routers/route_args';
@@ -30,7 +30,7 @@ import { Nav } from '../../../platform/navigation';
 import { Controller, Obs, uniqueTag } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { ChatInputBarType } from './chat_input_bar_type';
-import { nextInputBarType } from './chat_input_types';
+import { nextInputBarType, type ChatMoreViewItem } from './chat_input_types';
 import { ChatSnapchat } from './chat_snapchat';
 import { ChatVoiceRecording } from './chat_voice_recording';
 import { timeStrByMs } from './time_str';
@@ -124,14 +124,6 @@ export class ChatRefreshController {
   dispose(): void {
     this.listeners.clear();
   }
-}
-
-export interface ChatMoreViewItem {
-  /** Name of its picture in the app's images. */
-  image: string;
-  /** Translation key of its caption. */
-  title: TranslationKey;
-  onTap: () => void;
 }
 
 /** What a row of the list shows: drawn by the screen with the chat row. */
