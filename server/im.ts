@@ -10,8 +10,9 @@ import { ImError, ImErrorCode } from '../src/platform/im/im_client';
 import { InMemoryImServer, type ImEvent } from '../src/platform/im/memory_server';
 import { dispatch, MAX_FRAME_BYTES, type ImArgs } from '../src/platform/im/protocol';
 import { newSecret } from './crypto';
-import { pictureSize } from './media';
-import { ACCEPTED, MAX_UPLOAD_BYTES, PICTURES_WITH_SIZE } from './routes/system';
+import { noteFlashPhoto } from './files';
+import { checkUpload } from './media';
+import { ACCEPTED, MAX_UPLOAD_BYTES } from './routes/system';
 import { seedIm, SYSTEM_ACCOUNT } from './seed/im';
 import { memberByImName, storeFile } from './state';
 import { fileUrl } from './views';
@@ -53,6 +54,7 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     // Room for the long chats that measurements build.
     historyLimit: 5000,
     exists: (name) => name === SYSTEM_ACCOUNT || !!memberByImName(name),
+    delivered: (m) => noteFlashPhoto(memberByImName(m.from)?.userId ?? null, m.attributes),
   });
   const sessions = new Map<string, string>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -167,18 +169,18 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     if (!Object.prototype.hasOwnProperty.call(IM_TYPES, type))
       return (refuse(415, 'This kind of file is not supported'), true);
     if (Number(req.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES)
-      return (refuse(413, 'The file is larger than 10 MB'), true);
+      return (refuse(413, 'The file is larger than 20 MB'), true);
     const bytes = await raw();
     if (bytes.length === 0 || bytes.length > MAX_UPLOAD_BYTES)
-      return (refuse(413, 'The file is empty or larger than 10 MB'), true);
-    const size = pictureSize(bytes);
-    if (PICTURES_WITH_SIZE.has(type) && !size) return (refuse(400, 'The picture cannot be read'), true);
+      return (refuse(413, 'The file is empty or larger than 20 MB'), true);
+    const size = checkUpload(type, bytes);
+    if (!size.ok) return (refuse(400, size.message), true);
     const file = storeFile({
       ownerId: memberByImName(name)?.userId ?? null,
       name: `chat${IM_TYPES[type]}`,
       type: type === 'video/mov' ? 'video/quicktime' : type,
-      width: size?.width ?? 0,
-      height: size?.height ?? 0,
+      width: size.width,
+      height: size.height,
       bytes: () => bytes,
     });
     reply(res, 200, { url: fileUrl({ origin: '' }, file.id) });

@@ -1,6 +1,7 @@
 // How records of the data set are answered: as the signed-in member sees them, with addresses on
 // the origin the request came to.
 import { ApiError } from './envelope';
+import { fileKey } from './files';
 import type { RequestContext } from './router';
 import { blocks, db, follows, memberById, type Comment, type Member, type Post } from './state';
 
@@ -38,8 +39,9 @@ export function viewOf(ctx: RequestContext): View {
 
 export function fileUrl(view: Pick<View, 'origin'>, fileId: number): string {
   const file = db.files.get(fileId);
-  const ext = file ? (/\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '') : '';
-  return `${view.origin}/files/${fileId}${ext.toLowerCase()}`;
+  if (!file) return `${view.origin}/files/none`;
+  const ext = /\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '';
+  return `${view.origin}/files/${fileKey(file)}${ext.toLowerCase()}`;
 }
 
 /** Links starting with "/" are pages of this server. */

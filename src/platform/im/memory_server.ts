@@ -36,6 +36,8 @@ export interface ImCoreOptions {
   now?: () => number;
   /** Messages kept per conversation, oldest dropped first. */
   historyLimit?: number;
+  /** Told of every message once it is stored, as its sender's copy. */
+  delivered?: (message: ImMessage) => void;
 }
 
 const DEFAULT_HISTORY = 500;
@@ -167,6 +169,7 @@ export class InMemoryImServer {
     this.push(this.thread(receiver.device, from), theirs);
     this.push(this.thread(receiver.server, from), copyMessage(theirs));
     this.emit(to, { kind: 'received', messages: [copyMessage(theirs)] });
+    this.opts.delivered?.(copyMessage(mine));
     return copyMessage(mine);
   }
 
