@@ -2,9 +2,8 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
-import { constants as zlib } from 'node:zlib';
+import type { Readable } from 'node:stream';
 
-import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -20,6 +19,7 @@ import { registerRoutes } from './routes';
 import { MAX_UPLOAD_BYTES } from './routes/system';
 import { seedAdPops, DEFAULT_RELEASE } from './seed/system';
 import { db, memberByToken, reset } from './state';
+import { acceptedEncoding, compressedCopy, compressible, IMMUTABLE, isHashed } from './web_export';
 
 export interface ServerOptions {
   /** Enables the control endpoints under /__control. */
@@ -81,13 +81,6 @@ function bearer(req: IncomingMessage): string | undefined {
 
 /** The path as it came, without the query. */
 const pathOf = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
-
-/** Names with a content hash: the web export's bundles and its hashed assets. */
-function isHashed(path: string): boolean {
-  return path.includes('/_expo/static/') || /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path);
-}
-
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** What one API request has been found to be before its handler runs. */
 interface ApiState {
@@ -615,11 +608,17 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   // The web export, compressed for browsers that take it. Hashed names never change their content;
   // everything else is checked again at every use. Unknown paths get index.html, for deep links.
   void app.register(async (web) => {
-    await web.register(compress, {
-      encodings: ['br', 'gzip'],
-      threshold: 1024,
-      // A middle quality: the bundle is compressed at each request, and fast matters more than smallest.
-      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    web.addHook('onSend', async (req, reply, payload) => {
+      const file = (payload as { path?: unknown } | null)?.path;
+      if (typeof file !== 'string' || reply.statusCode !== 200) return payload;
+      reply.header('Vary', 'Accept-Encoding');
+      const encoding = acceptedEncoding(req.headers['accept-encoding']);
+      if (!encoding || !compressible(String(reply.getHeader('content-type') ?? ''))) return payload;
+      const packed = await compressedCopy(file, encoding);
+      if (!packed) return payload;
+      (payload as Readable).destroy();
+      reply.header('Content-Encoding', encoding).removeHeader('Content-Length');
+      return packed;
     });
     await web.register(fastifyStatic, {
       root: dist,
