@@ -55,6 +55,7 @@ const ZH: Readonly<Record<string, string>> = {
   'The file is not of the kind it claims to be': '文件内容与其类型不符',
   'The picture is larger than 20000 pixels a side': '图片边长超过 20000 像素',
   'The request is larger than 1 MB': '请求内容超过 1 MB',
+  'The request cannot be read': '请求无法读取',
   'The address is malformed': '地址格式错误',
   'Not found': '未找到',
   'The form has no part "file"': '表单中没有 "file" 部分',
