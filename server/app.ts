@@ -153,16 +153,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       res.writeHead(status, { 'Content-Type': type });
       res.end(text);
     };
-    // The body is let through (not kept), so the client has sent it all when the failure comes.
-    req.resume();
-    await new Promise<void>((ok) => {
-      if (req.readableEnded) ok();
-      else
-        req
-          .once('end', ok)
-          .once('error', () => ok())
-          .once('close', ok);
-    });
+    await drain(req);
     switch (fault.kind) {
       case 'reset': {
         const text = JSON.stringify(envelope(null));
@@ -271,11 +262,13 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
     if (controls.hangNext && state.slow) {
       controls.hangNext = false;
       reply.hijack();
+      await drain(req.raw);
       return reply;
     }
     const forced = forcedCode(state.path);
     if (forced) {
       controls.nextCode = null;
+      await drain(req.raw);
       return send(reply, 200, envelope(null, forced.code, forced.message));
     }
     return undefined;
@@ -668,6 +661,21 @@ function dropRest(req: IncomingMessage): void {
   req.once('end', over).once('close', over);
   socket.once('close', () => clearInterval(watch));
   req.resume();
+}
+
+/**
+ * Lets a body through without keeping it (a form is not read before its handler), so the client
+ * has sent it all when the answer comes, or when none comes.
+ */
+function drain(req: IncomingMessage): Promise<void> {
+  return new Promise<void>((ok) => {
+    if (req.readableEnded || req.destroyed) return ok();
+    req
+      .once('end', ok)
+      .once('error', () => ok())
+      .once('close', ok);
+    req.resume();
+  });
 }
 
 /** Reads a body up to max bytes; a longer one stops there, the rest left unread. */

@@ -371,10 +371,18 @@ describe('uploads are what they claim to be', () => {
     else expect(answer.json.code).toBe('00000');
   });
 
-  it('reads the size of a WebP into its record', async () => {
-    const answer = await upload('image/webp', webp(30, 20));
-    expect(db.files.get(answer.json.data.fileId)).toMatchObject({ width: 30, height: 20 });
-  });
+  it.each<[string, string, Buffer, string, number, number]>([
+    ['a WebP', 'image/webp', webp(30, 20), 'image/webp', 30, 20],
+    // The browser build sends compressed pictures under a name of their own.
+    ['a PNG sent as a JPEG', 'image/jpeg', encodePng(3, 2, () => Buffer.alloc(9)), 'image/png', 3, 2],
+  ])(
+    'keeps %s under the type its bytes show, with its size',
+    async (_label, claimed, bytes, type, width, height) => {
+      const answer = await upload(claimed, bytes);
+      expect(db.files.get(answer.json.data.fileId)).toMatchObject({ type, width, height });
+      expect(answer.json.data.fileUrl).toMatch(new RegExp(`\\.${type.slice(6)}$`));
+    },
+  );
 });
 
 describe('stored files', () => {

@@ -177,8 +177,8 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     if (!size.ok) return (refuse(400, size.message), true);
     const file = storeFile({
       ownerId: memberByImName(name)?.userId ?? null,
-      name: `chat${IM_TYPES[type]}`,
-      type: type === 'video/mov' ? 'video/quicktime' : type,
+      name: `chat${IM_TYPES[size.type]}`,
+      type: size.type === 'video/mov' ? 'video/quicktime' : size.type,
       width: size.width,
       height: size.height,
       bytes: () => bytes,

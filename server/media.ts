@@ -179,19 +179,28 @@ export function pictureSize(bytes: Buffer): { width: number; height: number } | 
   return null;
 }
 
-export type UploadCheck = { ok: true; width: number; height: number } | { ok: false; message: string };
+export type UploadCheck =
+  { ok: true; type: string; width: number; height: number } | { ok: false; message: string };
+
+const PICTURE_TYPES = Object.keys(SIGNATURES).filter((t) => t.startsWith('image/'));
 
 /**
  * Whether an upload's bytes are the media type it claims, and for a picture its size. A picture
- * must be readable, with sides from 1 to 20,000 pixels; sounds and videos get 0 × 0.
+ * named as another kind of picture (a PNG sent as "avatar.jpg") is kept under the type its bytes
+ * show; it must be readable, with sides from 1 to 20,000 pixels. Sounds and videos get 0 × 0.
  */
-export function checkUpload(type: string, bytes: Buffer): UploadCheck {
-  const signature = Object.prototype.hasOwnProperty.call(SIGNATURES, type) ? SIGNATURES[type] : null;
-  if (!signature?.(bytes)) return { ok: false, message: 'The file is not of the kind it claims to be' };
-  if (!type.startsWith('image/')) return { ok: true, width: 0, height: 0 };
+export function checkUpload(claimed: string, bytes: Buffer): UploadCheck {
+  const claims = (t: string) => Object.prototype.hasOwnProperty.call(SIGNATURES, t) && SIGNATURES[t](bytes);
+  const type = claims(claimed)
+    ? claimed
+    : claimed.startsWith('image/')
+      ? PICTURE_TYPES.find(claims)
+      : undefined;
+  if (!type) return { ok: false, message: 'The file is not of the kind it claims to be' };
+  if (!type.startsWith('image/')) return { ok: true, type, width: 0, height: 0 };
   const size = pictureSize(bytes);
   if (!size || size.width < 1 || size.height < 1) return { ok: false, message: 'The picture cannot be read' };
   if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE)
     return { ok: false, message: 'The picture is larger than 20000 pixels a side' };
-  return { ok: true, ...size };
+  return { ok: true, type, ...size };
 }

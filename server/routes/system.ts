@@ -41,8 +41,8 @@ export function registerSystemRoutes(router: Router): void {
     const file = storeFile({
       ownerId: owner.userId,
       // The member's file name is not kept in the address; only the type's extension is.
-      name: `upload${ACCEPTED[type]}`,
-      type: type === 'video/mov' ? 'video/quicktime' : type,
+      name: `upload${ACCEPTED[size.type]}`,
+      type: size.type === 'video/mov' ? 'video/quicktime' : size.type,
       width: size.width,
       height: size.height,
       bytes: () => data,
