@@ -322,7 +322,10 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
           const chunks: Buffer[] = [];
           file.on('data', (c: Buffer) => chunks.push(c));
           // The limit is reached before the rest of the file arrives (which is then dropped).
-          file.once('limit', () => fail(tooLarge()));
+          file.once('limit', () => {
+            chunks.length = 0;
+            fail(tooLarge());
+          });
           file.once('end', () => ok(Buffer.concat(chunks)));
           file.once('error', fail);
         });
@@ -636,22 +639,25 @@ function tooLarge(): Error {
   return Object.assign(new Error('The file is larger than 20 MB'), { statusCode: 413 });
 }
 
-/** How much of a refused body is read and dropped before the connection is cut. */
+/** How much of a refused body is read and dropped, and for how long at least, before the connection is cut. */
 const MAX_DROPPED_BYTES = 16 * 1024 * 1024;
+const MIN_LINGER_MS = 1000;
 
 /**
  * Drops what is left of a body the server will not take, without keeping any of it. Node would
  * close the connection as soon as the answer is out, and the client, still sending, could lose the
  * answer to the reset; so the connection closes only its sending side, and closes wholly once the
- * body is over, or when the client has sent 16 MB more.
+ * body is over, or when the client has sent 16 MB more and had a second to read the answer.
  */
 function dropRest(req: IncomingMessage): void {
   if (req.readableEnded || req.destroyed) return;
   const socket = req.socket as Socket & { destroySoon?: () => void };
   socket.destroySoon = () => socket.end();
   const start = socket.bytesRead;
+  const since = Date.now();
+  // A client gets a moment to read the answer and stop sending before the reset.
   const watch = setInterval(() => {
-    if (socket.bytesRead - start > MAX_DROPPED_BYTES) socket.destroy();
+    if (socket.bytesRead - start > MAX_DROPPED_BYTES && Date.now() - since > MIN_LINGER_MS) socket.destroy();
   }, 20);
   watch.unref();
   const over = () => {
