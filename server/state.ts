@@ -157,6 +157,10 @@ export interface StoredFile {
   width: number;
   height: number;
   bytes: () => Buffer;
+  /** The random key of its address, made when it is first addressed (files.ts). */
+  key?: string;
+  /** Served to nobody (identity papers, report evidence) or with no-store (flash photos). */
+  access?: 'private' | 'flash';
 }
 
 export interface Post {

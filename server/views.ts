@@ -2,6 +2,7 @@
 // the origin the request came to.
 import { ApiError } from './envelope';
 import { readyText, requestLanguage, type Language } from './messages';
+import { fileKey } from './files';
 import type { RequestContext } from './router';
 import { blocks, db, follows, memberById, type Comment, type Member, type Post } from './state';
 
@@ -41,8 +42,9 @@ export function viewOf(ctx: RequestContext): View {
 
 export function fileUrl(view: Pick<View, 'origin'>, fileId: number): string {
   const file = db.files.get(fileId);
-  const ext = file ? (/\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '') : '';
-  return `${view.origin}/files/${fileId}${ext.toLowerCase()}`;
+  if (!file) return `${view.origin}/files/none`;
+  const ext = /\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '';
+  return `${view.origin}/files/${fileKey(file)}${ext.toLowerCase()}`;
 }
 
 /** Links starting with "/" are pages of this server. */

@@ -94,7 +94,9 @@ export function registerHomeRoutes(router: Router): void {
   router.get('/app/version/check', (ctx) => {
     const view = viewOf(ctx);
     const platform = text(ctx.query, 'platform');
-    const release = db.releases[platform];
+    const release = Object.prototype.hasOwnProperty.call(db.releases, platform)
+      ? db.releases[platform]
+      : null;
     if (!release) throw new ApiError(BAD_REQUEST, 'platform must be "10" or "20"');
     const version = text(ctx.query, 'version');
     const outdated = compareVersions(version, release.version) < 0;

@@ -16,6 +16,7 @@ import {
   optionalBool,
   text,
 } from '../fields';
+import { keepPrivate } from '../files';
 import { modulesPng } from '../media';
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
@@ -656,6 +657,7 @@ export function registerMyRoutes(router: Router): void {
     for (const id of images)
       if (db.files.get(id)?.ownerId !== view.viewer.userId)
         throw new ApiError(BAD_REQUEST, 'A picture was not uploaded by you');
+    keepPrivate(images);
     db.reports.push({
       reporterId: view.viewer.userId,
       kind: 'user',
