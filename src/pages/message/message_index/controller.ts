@@ -143,6 +143,8 @@ export class MessageIndexController extends Controller {
   async openChat(conversation: ImConversation): Promise<void> {
     await Nav.to(CHAT_ROUTE, { conversation });
     void this.initData();
+    // What was sent from the chat shows in its row.
+    void ConversationState.reLoadAllConversations().catch(() => logger.debug('im: reload failed'));
     ConversationState.addListener();
   }
 }
