@@ -8,6 +8,7 @@ import { WelcomePage } from '../../pages/system/welcome/view';
 import type { RouteEntry } from '../../platform/navigation';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
+import { preloadBatches } from './preload';
 
 function page(name: string, className: string): ComponentType {
   return screens[name] ?? placeholderPage(name, className);
@@ -303,11 +304,19 @@ export const RoutePages = {
   },
   /**
    * Fetches every screen that is loaded on demand, so that opening one later (offline, say) draws it
-   * at once. A screen that fails to load is fetched again when it is opened.
+   * at once. Before each batch it waits for `quiet` (the app: a quiet network, so that the screen on
+   * show gets its pictures and answers first), and the likely next screens after `from` make the
+   * first batch. A screen that fails to load is fetched again when it is opened.
    */
-  preloadScreens(): Promise<void> {
-    const lazy = Object.values(screens).filter((s): s is LazyPage => !!s && 'preload' in s);
-    return Promise.all(lazy.map((s) => s.preload().catch(() => undefined))).then(() => undefined);
+  async preloadScreens(from = '', quiet: () => Promise<void> = async () => undefined): Promise<void> {
+    const lazy = Object.keys(screens).filter((n) => {
+      const s = screens[n];
+      return !!s && 'preload' in s;
+    });
+    for (const batch of preloadBatches(from, lazy)) {
+      await quiet();
+      await Promise.all(batch.map((n) => (screens[n] as LazyPage).preload().catch(() => undefined)));
+    }
   },
   /**
    * Whether a link may open the route: one of the table's, but not the shell or a step of the entry
