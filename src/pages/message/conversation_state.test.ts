@@ -169,7 +169,9 @@ describe('a received message', () => {
     from(peer, { nickname: 'Stranger', avatar: '' }, 'new text');
     await waitFor(() => expect(row(peer)?.latest?.body).toEqual(txt('new text')));
     expect(sent).not.toHaveBeenCalled();
-    expect(ids()).toEqual(order);
+    // It moves to the top.
+    expect(ids()[0]).toBe(peer);
+    expect([...ids()].sort()).toEqual([...order].sort());
     expect(row(peer)?.unread).toBe(peer === 'tobla_102' ? 2 : 1);
     expect(row('tobla_101')).toEqual(before.other);
     expect(S.unreadCount.value).toBe(before.total + 1);
@@ -188,6 +190,14 @@ describe('a received message', () => {
     expect(sent.mock.calls.map((c) => c[0])).toEqual(['markAll']);
     expect([row('tobla_101')?.unread, row('tobla_102')?.unread, S.unreadCount.value]).toEqual([0, 1, 1]);
     expect(im.core.unread(ME, 'tobla_101')).toBe(0);
+  });
+
+  it('read in a first chat with someone: the reload lists the new conversation', async () => {
+    await S.reLoadAllConversations();
+    im.core.deliver(ME, 'tobla_105', txt('first words'), null);
+    await S.markAllMessagesAsRead({ id: 'tobla_105', type: 'chat' });
+    expect(ids()).toEqual(['tobla_105']);
+    expect(row('tobla_105')?.latest?.body).toEqual(txt('first words'));
   });
 });
 

@@ -209,11 +209,16 @@ export class ConversationState implements ImMessageListener {
     return ConversationState.summaries.value[conId] ?? null;
   }
 
-  /** Marks read on the service, then zeroes that one conversation's count here: no reload. */
+  /**
+   * Marks read on the service, then zeroes that one conversation's count here with no reload; a
+   * conversation the list does not hold yet (a first chat with someone) takes the reload that adds it.
+   */
   static async markAllMessagesAsRead(c: ImConversation): Promise<void> {
     await imClient().markAllMessagesAsRead(c);
     const summary = ConversationState.summaries.value[c.id];
-    if (summary && summary.unread > 0) {
+    if (!summary || !ConversationState.conversationsList.value.some((x) => x.id === c.id)) {
+      await ConversationState.reLoadAllConversations();
+    } else if (summary.unread > 0) {
       ConversationState.unreadCount.value = Math.max(0, ConversationState.unreadCount.value - summary.unread);
       summary.unread = 0;
       ConversationState.summaries.refresh();
