@@ -4,7 +4,18 @@ import { ApiError } from './envelope';
 import { readyText, requestLanguage, type Language } from './messages';
 import { fileKey } from './files';
 import type { RequestContext } from './router';
-import { blocks, db, follows, memberById, type Comment, type Member, type Post } from './state';
+import {
+  blocks,
+  commentsOfPost,
+  db,
+  follows,
+  likesOfComment,
+  likesOfPost,
+  memberById,
+  type Comment,
+  type Member,
+  type Post,
+} from './state';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -168,7 +179,7 @@ export function postOr404(view: View, id: number): Post {
 }
 
 export function postLikeCount(p: Post): number {
-  return db.likes.filter((l) => l.postId === p.id && l.commentId === null).length;
+  return likesOfPost(p.id).length;
 }
 
 /** A post as every post list and the detail page show it (the same twenty keys). */
@@ -187,9 +198,9 @@ export function postCard(view: View, p: Post) {
     address: p.address,
     ago: agoText(p.createdAt, view.now, view.language),
     timestamp: p.createdAt,
-    like: db.likes.some((l) => l.postId === p.id && l.commentId === null && l.userId === viewer),
+    like: likesOfPost(p.id).some((l) => l.userId === viewer),
     likeCount: postLikeCount(p),
-    commentCount: db.comments.filter((c) => c.postId === p.id).length,
+    commentCount: commentsOfPost(p.id).length,
     visitCount: p.visitCount,
     pinned: p.pinned,
     picked: p.picked,
@@ -200,14 +211,18 @@ export function postCard(view: View, p: Post) {
 }
 
 /** Comments and replies this member may see, oldest first. */
-export function visibleComments(view: View, where: (c: Comment) => boolean): Comment[] {
-  return db.comments
+export function visibleComments(
+  view: View,
+  where: (c: Comment) => boolean,
+  within: readonly Comment[] = db.comments,
+): Comment[] {
+  return within
     .filter((c) => where(c) && isVisible(memberById(c.authorId)) && !apart(view.viewer.userId, c.authorId))
     .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
 }
 
 function commentLikes(c: Comment, viewer: number) {
-  const likes = db.likes.filter((l) => l.commentId === c.id);
+  const likes = likesOfComment(c.id);
   return { likeCount: likes.length, like: likes.some((l) => l.userId === viewer) };
 }
 
@@ -230,7 +245,7 @@ export function replyRow(view: View, c: Comment) {
 const FIRST_REPLIES = 3;
 
 export function commentRow(view: View, c: Comment) {
-  const replies = visibleComments(view, (x) => x.parentId === c.id);
+  const replies = visibleComments(view, (x) => x.parentId === c.id, commentsOfPost(c.postId));
   const { likeCount, like } = commentLikes(c, view.viewer.userId);
   return {
     id: String(c.id),

@@ -2,19 +2,19 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardScreen } from './common/components/screen_error_boundary';
 import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
-import { PreloadAfterLaunch } from './common/routers/preload';
+import { networkQuiet, PreloadAfterLaunch } from './common/routers/preload';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
 import { OverlayEntryHost } from './common/utils/overlay_entry';
 import { Global } from './global';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
+import { GestureRoot } from './platform/gesture_root';
 import { AppNavigator } from './platform/navigation';
 import { styleSystemBars } from './platform/system_bars';
 import { NotifierHost } from './platform/notifications';
@@ -24,7 +24,10 @@ export const INITIAL_ROUTE = '/system_splash';
 
 // Screens other than the first ones load on demand; once the launch screen has handed over, the rest
 // are fetched in the background, so that opening one later needs no fetch.
-const preloadScreens = new PreloadAfterLaunch(INITIAL_ROUTE, () => void RoutePages.preloadScreens());
+const preloadScreens = new PreloadAfterLaunch(
+  INITIAL_ROUTE,
+  (from) => void RoutePages.preloadScreens(from, () => networkQuiet()),
+);
 
 /** The app root: theme and texts from the configuration service, the overlay host around the navigator. */
 export function MyApp() {
@@ -38,7 +41,7 @@ export function MyApp() {
   const surface = theme.colorScheme.surface;
   useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
-    <GestureHandlerRootView style={styles.fill} role="main">
+    <GestureRoot style={styles.fill} role="main">
       <SafeAreaProvider>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <LoadingHost>
@@ -54,7 +57,7 @@ export function MyApp() {
           <OverlayEntryHost />
         </LoadingHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
