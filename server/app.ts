@@ -10,7 +10,9 @@ import { Router, type Query, type RequestContext } from './router';
 import { registerRoutes } from './routes';
 import { storedFileFor } from './routes/system';
 import { seedAdPops, DEFAULT_RELEASE } from './seed/system';
+import { pageLanguage, sitePage } from './site';
 import { db, memberByToken, reset } from './state';
+import { originOf, withOrigins } from './views';
 
 export interface ServerOptions {
   /** Enables the control endpoints under /__control. */
@@ -188,7 +190,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
       ctx.userId = member.userId;
     }
     try {
-      const data = await found.route.handler(ctx);
+      const data = withOrigins(await found.route.handler(ctx), originOf(ctx));
       sendJson(
         res,
         200,
@@ -344,15 +346,11 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
     res.end(bytes);
   }
 
-  function site(res: ServerResponse, path: string) {
-    const name = path.replace(/^\/site\/?/, '').replace(/\.html$/, '') || 'home';
-    // The page name comes from the address: only letters, digits and separators are shown.
-    const title = name.replace(/[^A-Za-z0-9/_.-]/g, '');
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-        `<title>${title}</title></head><body><h1>${title}</h1><p>This page of the app's site is served by the stand-in server.</p></body></html>`,
-    );
+  function site(req: IncomingMessage, res: ServerResponse, path: string, lang: string | undefined) {
+    const language = pageLanguage(lang, req.headers['accept-language']);
+    // The recycle bin lists the deleted posts of the member whose token came with the page.
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(sitePage(path, language, memberByToken(bearer(req))));
   }
 
   const server = createServer((req, res) => {
@@ -377,7 +375,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
           return sendJson(res, 404, envelope(null, 'A0404', 'not found'));
         return control(req, res, path.slice('/__control/'.length));
       }
-      if (path.startsWith('/site')) return site(res, path);
+      if (path.startsWith('/site')) return site(req, res, path, query.lang);
       if (path.startsWith('/files/') && (req.method === 'GET' || req.method === 'HEAD'))
         return storedFile(res, path);
       if (req.method !== 'GET' && req.method !== 'HEAD')
