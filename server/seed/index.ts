@@ -1,6 +1,7 @@
 // The content of the stand-in's data set, rebuilt at every reset after the account members.
 import type { Db } from '../state';
 import { seedCircles } from './circles';
+import { seedCommunityPosts } from './community_posts';
 import { seedPosts, seedProlificPosts } from './content';
 import { communityMembers, crowdMembers, prolificMember, SERVICE_MEMBER_ID, serviceMember } from './members';
 import { seedAvatar, seedPicture } from './pictures';
@@ -25,6 +26,7 @@ export function seedContent(db: Db, now: number): void {
   seedProlificPosts(db, dale.userId, now);
   seedSocialLists(db, now);
   db.members.push(serviceMember(now));
+  seedCommunityPosts(db, now);
   drawAvatars(db);
 }
 
