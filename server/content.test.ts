@@ -256,8 +256,24 @@ describe("the stand-in's own pages and pictures", () => {
     expect(await page('/site/tobla/recycle')).not.toContain(own.content);
   });
 
-  test('a seeded avatar comes as an address on this server, and is served there', async () => {
-    const { data } = await call(101, 'GET', '/user/profile');
+  test.each([
+    ['a seeded member', 101],
+    ['a new member who chose no picture', 111],
+  ])('%s gets a drawn avatar: an address on this server, served there', async (_, userId) => {
+    if (userId === 111) {
+      const profile = {
+        avatarId: 1,
+        nickname: 'Noah',
+        birthday: '1995-05-05',
+        districtCode: 110100,
+        height: '180',
+        weight: '70',
+        trend: 0.5,
+        trendHidden: false,
+      };
+      expect((await call(userId, 'PUT', '/user/init/profile', {}, profile)).code).toBe('00000');
+    }
+    const { data } = await call(userId, 'GET', '/user/profile');
     expect(data.avatar).toMatch(new RegExp(`^${base}/files/\\d+\\.png$`));
     const bytes = await fetched(data.avatar);
     expect(pictureSize(bytes)).toEqual({ width: 200, height: 200 });
