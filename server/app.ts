@@ -18,7 +18,9 @@ import { Router, type FormPart, type Query, type RequestContext, type Route } fr
 import { registerRoutes } from './routes';
 import { MAX_UPLOAD_BYTES } from './routes/system';
 import { seedAdPops, DEFAULT_RELEASE } from './seed/system';
+import { pageLanguage, sitePage } from './site';
 import { db, memberByToken, reset } from './state';
+import { originOf, withOrigins } from './views';
 import { acceptedEncoding, compressedCopy, compressible, IMMUTABLE, isHashed } from './web_export';
 
 export interface ServerOptions {
@@ -281,7 +283,7 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   ): Promise<[number, unknown]> {
     const language = requestLanguage(headers);
     try {
-      const data = await route.handler(ctx);
+      const data = withOrigins(await route.handler(ctx), originOf(ctx));
       return [
         200,
         data !== null && typeof data === 'object' && '__raw' in data
@@ -585,18 +587,13 @@ export function createApp(opts: ServerOptions): { server: Server; router: Router
   });
 
   const site = (req: FastifyRequest, reply: FastifyReply) => {
-    const name =
-      pathOf(req.raw)
-        .replace(/^\/site\/?/, '')
-        .replace(/\.html$/, '') || 'home';
-    // The page name comes from the address: only letters, digits and separators are shown.
-    const title = name.replace(/[^A-Za-z0-9/_.-]/g, '');
+    const lang = new URLSearchParams(req.raw.url?.split('?')[1] ?? '').get('lang') ?? undefined;
+    const language = pageLanguage(lang, req.headers['accept-language']);
+    // The recycle bin lists the deleted posts of the member whose token came with the page.
     return reply
       .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-          `<title>${title}</title></head><body><h1>${title}</h1><p>This page of the app's site is served by the stand-in server.</p></body></html>`,
-      );
+      .header('Cache-Control', 'no-store')
+      .send(sitePage(pathOf(req.raw), language, memberByToken(bearer(req.raw))));
   };
   app.get('/site', site);
   app.get('/site*', site);

@@ -58,6 +58,32 @@ export function fileUrl(view: Pick<View, 'origin'>, fileId: number): string {
   return `${view.origin}/files/${fileKey(file)}${ext.toLowerCase()}`;
 }
 
+const OWN_FILE = /^\/files\/[A-Za-z0-9_-]+(\.[a-z0-9]+)?$/;
+/** The seed keeps its own files by id (it runs before any address key exists); answers carry their keys. */
+const SEEDED_FILE = /^\/files\/(\d+)\.png$/;
+
+/**
+ * An answer with the addresses of this server's files that records keep without an origin (the
+ * seeded avatars, drawn before any request names the origin) made absolute. Only whole strings
+ * that are such an address change; the records themselves are not touched.
+ */
+export function withOrigins<T>(value: T, origin: string): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      const seeded = SEEDED_FILE.exec(v);
+      const file = seeded ? db.files.get(Number(seeded[1])) : undefined;
+      // Only the seed's own published pictures: a member's text naming an id reveals no upload's key.
+      if (file && file.ownerId === null && !file.access) return fileUrl({ origin }, file.id);
+      return OWN_FILE.test(v) ? `${origin}${v}` : v;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object' && !Buffer.isBuffer(v))
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value) as T;
+}
+
 /** Links starting with "/" are pages of this server. */
 export function absoluteLink(view: Pick<View, 'origin'>, link: string): string {
   return link.startsWith('/') ? `${view.origin}${link}` : link;
