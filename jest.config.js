@@ -18,6 +18,10 @@ module.exports = {
       },
     ],
   },
+  // The stand-in draws its pictures with packages published as modules only.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((p) =>
+    p.startsWith('/node_modules/(?!(') ? p.replace('(?!(', '(?!(@dicebear|') : p,
+  ),
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

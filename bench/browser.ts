@@ -79,18 +79,39 @@ async function control(base: string, name: string, body: object = {}): Promise<v
   if (!res.ok) throw new Error(`control ${name} failed: ${res.status}`);
 }
 
-/** Milliseconds from navigation start to the frame after the first element matching `selector` appeared. */
-export async function firstDrawn(browser: Browser, url: string, selector: string): Promise<number> {
+export interface FirstScreen {
+  /** Milliseconds from navigation start to the frame after the first screen's element appeared. */
+  ms: number;
+  /** Bytes the browser took off the network (headers and bodies as sent) before that frame. */
+  bytes: number;
+}
+
+/**
+ * Loads `url` in a fresh context (an empty cache) and waits for the frame after the first element
+ * matching `selector` appeared: its time, and what had been transferred by then.
+ */
+export async function firstDrawn(browser: Browser, url: string, selector: string): Promise<FirstScreen> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript((want) => {
-      const w = window as unknown as { __drawn: number | null };
+      const w = window as unknown as { __drawn: { ms: number; bytes: number } | null };
       w.__drawn = null;
       const seen = () => {
         if (!document.querySelector(want)) return false;
         // The next frame starts after the one that painted the element.
-        requestAnimationFrame(() => requestAnimationFrame((t) => (w.__drawn = t)));
+        requestAnimationFrame(() =>
+          requestAnimationFrame((t) => {
+            const entries = [
+              ...performance.getEntriesByType('navigation'),
+              ...performance.getEntriesByType('resource'),
+            ] as PerformanceResourceTiming[];
+            const bytes = entries
+              .filter((e) => e.responseEnd > 0 && e.responseEnd <= t)
+              .reduce((sum, e) => sum + e.transferSize, 0);
+            w.__drawn = { ms: t, bytes };
+          }),
+        );
         return true;
       };
       new MutationObserver((_, observer) => {
@@ -99,13 +120,13 @@ export async function firstDrawn(browser: Browser, url: string, selector: string
     }, selector);
     await page.goto(url);
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __drawn: number | null }).__drawn,
+      () => (window as unknown as { __drawn: FirstScreen | null }).__drawn,
       null,
       {
         timeout: 60_000,
       },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as FirstScreen;
   } finally {
     await context.close();
   }
@@ -207,11 +228,14 @@ const seededStore = (context: BrowserContext) =>
     { first_open: true, language_code: 'zh', adPop_1: today() },
   );
 
-/** Signs Chen in by SMS code from the sign-in screen. */
-async function signIn(page: Page, base: string) {
+const CHEN = '13800000020';
+const ALEX = '13800000001';
+
+/** Signs a seeded member (Chen unless told) in by SMS code from the sign-in screen. */
+async function signIn(page: Page, base: string, phone = CHEN) {
   await page.goto(base);
   await page.getByTestId('login.terms.accept').click();
-  await page.getByTestId('login.phone.input').fill('13800000020');
+  await page.getByTestId('login.phone.input').fill(phone);
   await page.getByTestId('login.send_code').click();
   await page.getByTestId('login.code.input').fill('123456');
   await page.getByTestId('login.sign_in').click();
@@ -336,4 +360,187 @@ export async function trivialChat(browser: Browser, base: string): Promise<ListR
       return scrollUpTo(page, page.locator('[data-testid="floor.chat.row.1"]'));
     },
   );
+}
+
+/** Messages sent for the chat delivery figure. */
+export const DELIVERED = 50;
+const MARK = 'bench-msg-';
+
+export interface DeliveryRun {
+  /** Milliseconds from the send tap (or the frame sent) to the frame after the text appeared. */
+  times: number[];
+  /** Bytes of the app's send frame, which the floor pages send too. */
+  frameBytes: number;
+}
+
+type Clocked = Window & { __seen: Record<string, number>; __tapAt: number };
+
+/** Marks, on the page, when each "bench-msg-N" text first appears: the next frame's clock time. */
+async function watchForMarks(page: Page): Promise<void> {
+  await page.evaluate((mark) => {
+    const w = window as unknown as Clocked;
+    w.__seen = {};
+    const pattern = new RegExp(`${mark}(\\d+)`, 'g');
+    const note = (text: string | null) => {
+      for (const m of (text ?? '').matchAll(pattern)) {
+        if (m[1] in w.__seen) continue;
+        w.__seen[m[1]] = 0;
+        requestAnimationFrame(() => (w.__seen[m[1]] = performance.timeOrigin + performance.now()));
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') note(r.target.textContent);
+        for (const n of Array.from(r.addedNodes)) note(n.textContent);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, MARK);
+}
+
+const seenAt = (page: Page, i: number) =>
+  page
+    .waitForFunction((k) => (window as unknown as Clocked).__seen[k] || null, String(i), { timeout: 10_000 })
+    .then((h) => h.jsonValue() as Promise<number>);
+
+/** The frames a page's messaging socket sent, as text. */
+function sentFrames(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => {
+      if (typeof f.payload === 'string') frames.push(f.payload);
+    }),
+  );
+  return frames;
+}
+
+const opOf = (frame: string) => (JSON.parse(frame) as { op?: string }).op;
+
+/**
+ * Chen sends Alex 50 texts from the chat, each once the one before has been drawn on Alex's page,
+ * in two phone contexts; then two bare pages on the same stand-in sign in with the frames the app
+ * sent and pass the app's own send frame, 50 times, through the same socket.
+ */
+export async function chatDelivery(
+  browser: Browser,
+  base: string,
+): Promise<{ app: DeliveryRun; floor: DeliveryRun }> {
+  await control(base, 'reset');
+  await control(base, 'sms-code', { code: '123456' });
+  const [sender, receiver] = [await newContext(browser), await newContext(browser)];
+  await Promise.all([seededStore(sender), seededStore(receiver)]);
+  let frames: { login: string; peerLogin: string; send: string };
+  const app: number[] = [];
+  try {
+    const [chen, alex] = [await sender.newPage(), await receiver.newPage()];
+    const [chenSent, alexSent] = [sentFrames(chen), sentFrames(alex)];
+    const openChat = async (page: Page, phone: string, peer: string) => {
+      await signIn(page, base, phone);
+      await page.getByTestId('main.tab.3').click();
+      await page.getByTestId(`message.row.${peer}`).click();
+      await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });
+    };
+    await openChat(chen, CHEN, 'tobla_101');
+    await openChat(alex, ALEX, 'tobla_120');
+    await watchForMarks(alex);
+    await chen.evaluate(() =>
+      window.addEventListener(
+        'pointerup',
+        () => ((window as unknown as Clocked).__tapAt = performance.timeOrigin + performance.now()),
+        true,
+      ),
+    );
+    const input = chen.getByTestId('chat.input.text');
+    for (let i = 1; i <= DELIVERED; i++) {
+      await input.fill(`${MARK}${i} on its way`);
+      await chen.getByTestId('chat.input.send').click();
+      const drawn = await seenAt(alex, i).catch(() => null);
+      if (drawn === null) break;
+      const tapped = await chen.evaluate(() => (window as unknown as Clocked).__tapAt);
+      app.push(drawn - tapped);
+      await Promise.all([nextFrames(chen, 4), nextFrames(alex, 4)]);
+    }
+    const login = chenSent.find((f) => opOf(f) === 'login');
+    const peerLogin = alexSent.find((f) => opOf(f) === 'login');
+    const send = chenSent.find((f) => opOf(f) === 'send');
+    if (!login || !peerLogin || !send) throw new Error('the app sent no sign-in or send frame to copy');
+    frames = { login, peerLogin, send };
+  } finally {
+    await sender.close();
+    await receiver.close();
+  }
+  const floor = await bareDelivery(browser, base, frames);
+  return { app: { times: app, frameBytes: frames.send.length }, floor };
+}
+
+/** Two bare pages of the stand-in's origin passing the app's frames over its messaging socket. */
+async function bareDelivery(
+  browser: Browser,
+  base: string,
+  frames: { login: string; peerLogin: string; send: string },
+): Promise<DeliveryRun> {
+  const context = await newContext(browser);
+  const times: number[] = [];
+  try {
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    const socketUrl = base.replace(/^http/, 'ws') + '/im';
+    for (const [page, login] of [
+      [a, frames.login],
+      [b, frames.peerLogin],
+    ] as const) {
+      await page.goto(`${base}/health`);
+      await page.evaluate(
+        ({ url, login }) =>
+          new Promise<void>((ok, fail) => {
+            const ws = new WebSocket(url);
+            const w = window as unknown as { __ws: WebSocket };
+            w.__ws = ws;
+            ws.onopen = () => ws.send(login);
+            ws.onmessage = (e) =>
+              (JSON.parse(String(e.data)) as { ok?: boolean }).ok ? ok() : fail(new Error('sign-in refused'));
+            ws.onerror = () => fail(new Error('no socket'));
+          }),
+        { url: socketUrl, login },
+      );
+    }
+    // The receiving page writes each message's text into the page, as a chat would.
+    await b.evaluate(() => {
+      const w = window as unknown as { __ws: WebSocket };
+      const box = document.createElement('div');
+      document.body.appendChild(box);
+      w.__ws.onmessage = (e) => {
+        const f = JSON.parse(String(e.data)) as { event?: { messages?: { body?: { content?: string } }[] } };
+        const text = f.event?.messages?.[0]?.body?.content;
+        if (text) box.textContent = text;
+      };
+    });
+    await watchForMarks(b);
+    const template = JSON.parse(frames.send) as { id: number; args: { message: Record<string, unknown> } };
+    const content = (template.args.message.body as { content: string }).content;
+    for (let i = 1; i <= DELIVERED; i++) {
+      const frame = JSON.stringify({
+        ...template,
+        id: 1000 + i,
+        args: {
+          ...template.args,
+          message: {
+            ...template.args.message,
+            localId: `${String(template.args.message.localId)}-${i}`,
+            body: { ...(template.args.message.body as object), content: content.replace(/\d+/, String(i)) },
+          },
+        },
+      });
+      const sentAt = await a.evaluate((text) => {
+        const at = performance.timeOrigin + performance.now();
+        (window as unknown as { __ws: WebSocket }).__ws.send(text);
+        return at;
+      }, frame);
+      const drawn = await seenAt(b, i).catch(() => null);
+      if (drawn === null) break;
+      times.push(drawn - sentAt);
+      await Promise.all([nextFrames(a, 4), nextFrames(b, 4)]);
+    }
+  } finally {
+    await context.close();
+  }
+  return { times, frameBytes: frames.send.length };
 }

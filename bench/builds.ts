@@ -1,5 +1,6 @@
 // The web builds the bench compares: the app's own export, and floors made in a temporary folder
-// from the same installed packages (one screen; or the app's list component with trivial rows).
+// from the same installed packages (one screen with nothing else; one screen linking every package
+// the app imports; or the app's list component with trivial rows).
 import { spawnSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -40,14 +41,6 @@ function files(dir: string): string[] {
 
 const gzipBytes = (paths: readonly string[]) =>
   paths.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-
-/** Gzip bytes of the scripts an export's page loads before it can start: those its index.html names. */
-export function gzipStartUpBytes(distDir: string): number {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(distDir, m[1]));
-  if (named.length === 0) throw new Error(`no scripts named in ${distDir}/index.html`);
-  return gzipBytes(named);
-}
 
 /** Gzip bytes of every script of an export, the screens loaded on demand included. */
 export function gzipScriptBytes(distDir: string): number {
@@ -93,6 +86,22 @@ function Bare() {
 }
 
 registerRootComponent(Bare);
+`;
+
+// Expo and react-native-web drawing one screen, and nothing else: what any web build of ours costs.
+const MINIMAL_SCREEN = `
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function Minimal() {
+  return (
+    <View testID="minimal.screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>minimal build</Text>
+    </View>
+  );
+}
+
+registerRootComponent(Minimal);
 `;
 
 // The home grid's list component over a thousand trivial rows, fed in pages of twenty like the feed.
@@ -198,6 +207,7 @@ registerRootComponent(Floor);
 `;
 
 const SCREENS = {
+  minimal: () => MINIMAL_SCREEN,
   bare: () => BARE_SCREEN(appImports()),
   list: () => LIST_SCREEN(ROOT),
   chat: () => `import { registerRootComponent } from 'expo';\n${CHAT_SCREEN}`,

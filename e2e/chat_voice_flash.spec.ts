@@ -129,7 +129,7 @@ async function holdToTalk(page: Page) {
   const talk = (await page.getByTestId('chat.input.talk').boundingBox())!;
   await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('正在录音 2 秒')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Recording 2 s')).toBeVisible({ timeout: 5000 });
   await page.mouse.up();
 }
 

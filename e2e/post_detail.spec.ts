@@ -173,7 +173,10 @@ test("a circle's manager picks, pins, closes comments and removes a post; the se
   expect(errors).toEqual([]);
 });
 
-for (const language of ['en', 'zh']) {
+for (const [language, shareTo] of [
+  ['en', 'Share to'],
+  ['zh', '分享至'],
+]) {
   test(`a manager's full menu on another member's post fits the screen in one row (${language})`, async ({
     page,
   }) => {
@@ -194,7 +197,7 @@ for (const language of ['en', 'zh']) {
       })
       .toBe(true);
 
-    const title = (await page.getByTestId('post_menu').getByText('分享至').boundingBox())!;
+    const title = (await page.getByTestId('post_menu').getByText(shareTo).boundingBox())!;
     expect(title.height).toBeGreaterThan(10);
     const items = await Promise.all(
       ['report', 'pick', 'pin', 'comments', 'remove'].map((key) => box(`post_menu.${key}`)),

@@ -3,7 +3,7 @@ import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createApp } from './app';
-import { encodePng } from './media';
+import { encodePng, pictureSize } from './media';
 import { db, issueToken, memberById, reset } from './state';
 
 // JSON plumbing: answers are checked field by field.
@@ -228,5 +228,54 @@ describe('writes', () => {
     };
     expect((await call(120, 'PUT', '/user/info', {}, body)).code).toBe('A0400');
     expect(memberById(120)!.albumFileIds).not.toContain(data.fileId);
+  });
+});
+
+describe("the stand-in's own pages and pictures", () => {
+  /** The body at an address, with the member's token as the app sends it on phones. */
+  function fetched(url: string, userId?: number) {
+    const headers: Record<string, string> = userId ? { Authorization: `Bearer ${tokenOf(userId)}` } : {};
+    return new Promise<Buffer>((ok, fail) => {
+      const req = request(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => ok(Buffer.concat(chunks)));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+  const page = async (path: string, userId?: number) =>
+    (await fetched(`${base}${path}`, userId)).toString('utf8');
+
+  test('a post its author deletes shows in his recycle bin, for him alone', async () => {
+    const own = db.posts.find((p) => p.authorId === 140)!;
+    expect((await call(140, 'DELETE', `/post/${own.id}`)).code).toBe('00000');
+    expect(await page('/site/tobla/recycle', 140)).toContain(own.content);
+    expect(await page('/site/tobla/recycle', 101)).not.toContain(own.content);
+    expect(await page('/site/tobla/recycle')).not.toContain(own.content);
+  });
+
+  test.each([
+    ['a seeded member', 101],
+    ['a new member who chose no picture', 111],
+  ])('%s gets a drawn avatar: an address on this server, served there', async (_, userId) => {
+    if (userId === 111) {
+      const profile = {
+        avatarId: 1,
+        nickname: 'Noah',
+        birthday: '1995-05-05',
+        districtCode: 110100,
+        height: '180',
+        weight: '70',
+        trend: 0.5,
+        trendHidden: false,
+      };
+      expect((await call(userId, 'PUT', '/user/init/profile', {}, profile)).code).toBe('00000');
+    }
+    const { data } = await call(userId, 'GET', '/user/profile');
+    expect(data.avatar).toMatch(new RegExp(`^${base}/files/[\\w-]{22}\\.png$`));
+    const bytes = await fetched(data.avatar);
+    expect(pictureSize(bytes)).toEqual({ width: 200, height: 200 });
   });
 });

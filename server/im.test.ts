@@ -181,7 +181,7 @@ describe.each(kinds)('%s client', (_kind, setup) => {
     ]);
     expect(got[0].attributes).toEqual({ nickname: 'A', vipLevel: 1 });
     expect(got[2].body).not.toHaveProperty('localPath');
-    expect(got[2].body).toMatchObject({ remotePath: expect.stringMatching(/files\/\d+/) });
+    expect(got[2].body).toMatchObject({ remotePath: expect.stringMatching(/files\/[\w-]+/) });
     const conv = (await p.b.getConversation(p.aName))!;
     expect(await p.b.unreadCount(conv)).toBe(3);
     expect((await p.b.latestMessage(conv))?.msgId).toBe(image.msgId);
@@ -478,9 +478,9 @@ describe('socket service', () => {
     const webm = await post(
       '/im/files',
       { Authorization: `Bearer ${token}`, 'Content-Type': 'audio/webm' },
-      'abc',
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x61]),
     );
-    expect(JSON.parse(webm.text).url).toMatch(/^\/files\/\d+\.webm$/);
+    expect(JSON.parse(webm.text).url).toMatch(/^\/files\/[\w-]{22}\.webm$/);
     await a.logout();
   });
 

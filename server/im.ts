@@ -19,8 +19,9 @@ import { InMemoryImServer, type ImEvent } from '../src/platform/im/memory_server
 import { dispatch, type ImArgs } from '../src/platform/im/protocol';
 import { onAccountDeleted } from './account_events';
 import { newSecret } from './crypto';
-import { pictureSize } from './media';
-import { ACCEPTED, MAX_UPLOAD_BYTES, PICTURES_WITH_SIZE } from './routes/system';
+import { noteFlashPhoto } from './files';
+import { checkUpload } from './media';
+import { ACCEPTED, MAX_UPLOAD_BYTES } from './routes/system';
 import { seedIm, SYSTEM_ACCOUNT } from './seed/im';
 import { blocks, memberByImName, storeFile } from './state';
 import { fileUrl } from './views';
@@ -72,6 +73,7 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     historyLimit: STAND_IN_HISTORY,
     exists: (name) => name === SYSTEM_ACCOUNT || !!memberByImName(name),
     blocks: blocking,
+    delivered: (m) => noteFlashPhoto(memberByImName(m.from)?.userId ?? null, m.attributes),
   });
   const sessions = new Map<string, string>();
   /** Open sockets by signed-in name, so a deleted account's can be closed. */
@@ -231,18 +233,18 @@ export function attachIm(server: Server, log: (line: string) => void): ImService
     if (!Object.prototype.hasOwnProperty.call(IM_TYPES, type))
       return (refuse(415, 'This kind of file is not supported'), true);
     if (Number(req.headers['content-length'] ?? 0) > MAX_UPLOAD_BYTES)
-      return (refuse(413, 'The file is larger than 10 MB'), true);
+      return (refuse(413, 'The file is larger than 20 MB'), true);
     const bytes = await raw();
     if (bytes.length === 0 || bytes.length > MAX_UPLOAD_BYTES)
-      return (refuse(413, 'The file is empty or larger than 10 MB'), true);
-    const size = pictureSize(bytes);
-    if (PICTURES_WITH_SIZE.has(type) && !size) return (refuse(400, 'The picture cannot be read'), true);
+      return (refuse(413, 'The file is empty or larger than 20 MB'), true);
+    const size = checkUpload(type, bytes);
+    if (!size.ok) return (refuse(400, size.message), true);
     const file = storeFile({
       ownerId: memberByImName(name)?.userId ?? null,
-      name: `chat${IM_TYPES[type]}`,
-      type: type === 'video/mov' ? 'video/quicktime' : type,
-      width: size?.width ?? 0,
-      height: size?.height ?? 0,
+      name: `chat${IM_TYPES[size.type]}`,
+      type: size.type === 'video/mov' ? 'video/quicktime' : size.type,
+      width: size.width,
+      height: size.height,
       bytes: () => bytes,
     });
     reply(res, 200, { url: fileUrl({ origin: '' }, file.id) });

@@ -1,5 +1,5 @@
-// Pictures and uploads: a PNG encoder for the seeded pictures, the sizes of uploaded pictures, and
-// the multipart form of "/file/upload".
+// Pictures and uploads: a PNG encoder for the seeded pictures, and what an upload's bytes must be
+// (the type it claims, a picture's size).
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -109,7 +109,54 @@ export function modulesPng(modules: boolean[][], scale: number): Buffer {
   });
 }
 
-/** Width and height of a PNG, JPEG, GIF or BMP picture; null for anything else. */
+/** Longest side of a picture the server keeps, in pixels. */
+export const MAX_PICTURE_SIDE = 20000;
+
+const ascii = (b: Buffer, at: number, text: string) => b.toString('latin1', at, at + text.length) === text;
+
+/** An ISO base media file (MP4, M4A, QuickTime): the first box is one of these. */
+function isoMedia(b: Buffer, boxes: readonly string[]): boolean {
+  return b.length >= 12 && boxes.some((box) => ascii(b, 4, box));
+}
+
+const MP4_BOXES = ['ftyp'];
+// Older QuickTime files may start with the movie, its data or padding instead.
+const QUICKTIME_BOXES = ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip', 'pnot'];
+
+const mpegAudio = (b: Buffer) => ascii(b, 0, 'ID3') || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0);
+
+/** How the files of each media type the server keeps begin. */
+const SIGNATURES: Readonly<Record<string, (b: Buffer) => boolean>> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b.length >= 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a,
+  'image/gif': (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'),
+  'image/bmp': (b) => ascii(b, 0, 'BM'),
+  'image/webp': (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP'),
+  'audio/mpeg': mpegAudio,
+  // ADTS frames, an ADIF header, or either after ID3 tags.
+  'audio/aac': (b) => ascii(b, 0, 'ADIF') || ascii(b, 0, 'ID3') || (b[0] === 0xff && (b[1] & 0xf6) === 0xf0),
+  'audio/mp4': (b) => isoMedia(b, MP4_BOXES),
+  'video/mp4': (b) => isoMedia(b, MP4_BOXES),
+  'video/mov': (b) => isoMedia(b, QUICKTIME_BOXES),
+  'video/quicktime': (b) => isoMedia(b, QUICKTIME_BOXES),
+  // Matroska's EBML header.
+  'audio/webm': (b) => b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3,
+};
+
+/** Width and height of a WebP picture (lossy, lossless or extended); null when unreadable. */
+function webpSize(b: Buffer): { width: number; height: number } | null {
+  if (b.length < 30) return null;
+  if (ascii(b, 12, 'VP8 ') && b[23] === 0x9d && b[24] === 0x01 && b[25] === 0x2a)
+    return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+  if (ascii(b, 12, 'VP8L') && b[20] === 0x2f) {
+    const bits = b.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (ascii(b, 12, 'VP8X')) return { width: b.readUIntLE(24, 3) + 1, height: b.readUIntLE(27, 3) + 1 };
+  return null;
+}
+
+/** Width and height of a PNG, JPEG, GIF, BMP or WebP picture; null for anything else. */
 export function pictureSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47) {
     return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -120,6 +167,7 @@ export function pictureSize(bytes: Buffer): { width: number; height: number } | 
   if (bytes.length >= 26 && bytes.toString('ascii', 0, 2) === 'BM') {
     return { width: Math.abs(bytes.readInt32LE(18)), height: Math.abs(bytes.readInt32LE(22)) };
   }
+  if (SIGNATURES['image/webp'](bytes)) return webpSize(bytes);
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8) {
     let i = 2;
     while (i + 9 < bytes.length) {
@@ -136,38 +184,28 @@ export function pictureSize(bytes: Buffer): { width: number; height: number } | 
   return null;
 }
 
-export interface FormPart {
-  name: string;
-  fileName: string | null;
-  type: string | null;
-  data: Buffer;
-}
+export type UploadCheck =
+  { ok: true; type: string; width: number; height: number } | { ok: false; message: string };
 
-/** The parts of a multipart/form-data body; null when the body is not one. */
-export function parseMultipart(contentType: string, body: Buffer): FormPart[] | null {
-  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!/^multipart\/form-data/i.test(contentType) || !match) return null;
-  const boundary = Buffer.from(`--${(match[1] ?? match[2]).trim()}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(boundary);
-  if (at < 0) return null;
-  for (;;) {
-    at += boundary.length;
-    if (body.toString('ascii', at, at + 2) === '--') return parts;
-    const headEnd = body.indexOf('\r\n\r\n', at);
-    const next = body.indexOf(boundary, at);
-    if (headEnd < 0 || next < 0 || headEnd > next) return null;
-    const head = body.toString('utf8', at, headEnd);
-    const data = body.subarray(headEnd + 4, next - 2); // the CRLF before the boundary is not data
-    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) return null;
-    parts.push({
-      name,
-      fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
-      type: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1].trim().toLowerCase() ?? null,
-      data,
-    });
-    at = next;
-  }
+const PICTURE_TYPES = Object.keys(SIGNATURES).filter((t) => t.startsWith('image/'));
+
+/**
+ * Whether an upload's bytes are the media type it claims, and for a picture its size. A picture
+ * named as another kind of picture (a PNG sent as "avatar.jpg") is kept under the type its bytes
+ * show; it must be readable, with sides from 1 to 20,000 pixels. Sounds and videos get 0 × 0.
+ */
+export function checkUpload(claimed: string, bytes: Buffer): UploadCheck {
+  const claims = (t: string) => Object.prototype.hasOwnProperty.call(SIGNATURES, t) && SIGNATURES[t](bytes);
+  const type = claims(claimed)
+    ? claimed
+    : claimed.startsWith('image/')
+      ? PICTURE_TYPES.find(claims)
+      : undefined;
+  if (!type) return { ok: false, message: 'The file is not of the kind it claims to be' };
+  if (!type.startsWith('image/')) return { ok: true, type, width: 0, height: 0 };
+  const size = pictureSize(bytes);
+  if (!size || size.width < 1 || size.height < 1) return { ok: false, message: 'The picture cannot be read' };
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE)
+    return { ok: false, message: 'The picture is larger than 20000 pixels a side' };
+  return { ok: true, type, ...size };
 }

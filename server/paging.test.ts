@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiError } from './envelope';
-import { feedPage, numberedPage, type FeedPage } from './paging';
+import { feedPage, numberedPage, sortedFeedPage, type FeedPage } from './paging';
 import type { Query } from './router';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -54,6 +54,38 @@ describe('feedPage', () => {
     ['a zero size', { cursor: '0', size: '0' }],
   ])('refuses %s', (_, q) => {
     expect(() => feedPage(range(1, 5), q)).toThrow(ApiError);
+  });
+});
+
+describe('sortedFeedPage', () => {
+  // 1,000 posts newest first, ids 1000 down to 1; every third one kept.
+  const posts = range(1, 1000)
+    .reverse()
+    .map((id) => ({ id }));
+  const keyOf = (p: { id: number }) => p.id;
+  const kept = (p: { id: number }) => p.id % 3 === 0;
+
+  it('walks exactly the kept items in order, as filtering first would', () => {
+    const pages = walk((cursor) =>
+      sortedFeedPage(posts, { cursor: String(cursor), size: '20' }, keyOf, kept),
+    );
+    expect(pages.flatMap((p) => p.list)).toEqual(posts.filter(kept));
+    expect(pages[pages.length - 1]).toEqual({ last: 0, list: [] });
+  });
+
+  it.each([
+    ['the first page', '0'],
+    ['a page deep in the feed', '31'],
+    ['a cursor between two keys', '500'],
+  ])('reads only as far as it must for %s', (_case, cursor) => {
+    let looked = 0;
+    const keep = (p: { id: number }) => (looked++, kept(p));
+    const page = sortedFeedPage(posts, { cursor, size: '20' }, keyOf, keep);
+    const filtered = posts.filter(kept);
+    const start = cursor === '0' ? 0 : filtered.findIndex((p) => p.id < Number(cursor));
+    expect(page.list).toEqual(filtered.slice(start, start + 20));
+    // Twenty kept ones among every third item: about sixty looked at, out of a thousand.
+    expect(looked).toBeLessThanOrEqual(62);
   });
 });
 

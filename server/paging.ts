@@ -41,17 +41,40 @@ export interface FeedPage<T> {
 export function feedPage<T>(items: readonly T[], q: Query, keyOf?: (item: T) => number): FeedPage<T> {
   const cursor = int(q, 'cursor', 0);
   if (cursor < 0) throw new ApiError(BAD_REQUEST, 'cursor must be 0 or more');
+  if (keyOf) return sortedFeedPage(items, q, keyOf);
+  const n = size(q, 'size');
+  const list = items.slice(cursor, cursor + n);
+  if (list.length === 0) return { last: 0, list: [] };
+  return { last: cursor + list.length, list };
+}
+
+/**
+ * A keyed cursor feed over items in descending order of their key, of those items `keep` lets
+ * through. The page starts by halving at the cursor and reads on only until it is full, so its cost
+ * follows the page, not the whole list.
+ */
+export function sortedFeedPage<T>(
+  items: readonly T[],
+  q: Query,
+  keyOf: (item: T) => number,
+  keep: (item: T) => boolean = () => true,
+): FeedPage<T> {
+  const cursor = int(q, 'cursor', 0);
+  if (cursor < 0) throw new ApiError(BAD_REQUEST, 'cursor must be 0 or more');
   const n = size(q, 'size');
   let start = 0;
-  if (cursor > 0 && keyOf) {
-    start = items.findIndex((item) => keyOf(item) < cursor);
-    if (start < 0) start = items.length;
-  } else {
-    start = cursor;
+  if (cursor > 0) {
+    let high = items.length;
+    while (start < high) {
+      const mid = (start + high) >> 1;
+      if (keyOf(items[mid]) >= cursor) start = mid + 1;
+      else high = mid;
+    }
   }
-  const list = items.slice(start, start + n);
+  const list: T[] = [];
+  for (let i = start; i < items.length && list.length < n; i++) if (keep(items[i])) list.push(items[i]);
   if (list.length === 0) return { last: 0, list: [] };
-  const last = keyOf ? keyOf(list[list.length - 1]) : start + list.length;
+  const last = keyOf(list[list.length - 1]);
   if (!(last > 0)) throw new Error('feed keys must be positive');
   return { last, list };
 }

@@ -2,14 +2,23 @@ import type { IncomingMessage } from 'node:http';
 
 export type Query = Record<string, string>;
 
+/** One part of a multipart/form-data body. */
+export interface FormPart {
+  name: string;
+  fileName: string | null;
+  type: string | null;
+  data: Buffer;
+}
+
 export interface RequestContext {
   method: string;
   path: string;
+  /** The URL query and the path's ":name" segments; keys are the request's own, "__proto__" included. */
   query: Query;
   /** Parsed JSON body, or null when the body was not JSON. */
   body: unknown;
-  /** Raw body bytes (multipart uploads read these). */
-  raw: Buffer;
+  /** The parts of a multipart form (uploads); null when the body was not one. */
+  parts: FormPart[] | null;
   headers: IncomingMessage['headers'];
   /** Member id resolved from the bearer token, when the route requires one. */
   userId: number | null;
@@ -17,19 +26,20 @@ export interface RequestContext {
 
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
-interface Route {
+export interface Route {
   method: string;
   path: string;
+  /** The bearer token must name a member; it is checked before the body is read. */
   auth: boolean;
   handler: Handler;
 }
 
-/** Paths are matched exactly; ":name" segments capture into the query. */
+/** The API's paths as the route files declare them; ":name" segments capture into the query. */
 export class Router {
-  private routes: Route[] = [];
+  private table: Route[] = [];
 
   add(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): this {
-    this.routes.push({ method: method.toUpperCase(), path, auth: opts.auth ?? true, handler });
+    this.table.push({ method: method.toUpperCase(), path, auth: opts.auth ?? true, handler });
     return this;
   }
   get(path: string, handler: Handler, opts?: { auth?: boolean }) {
@@ -45,27 +55,11 @@ export class Router {
     return this.add('DELETE', path, handler, opts);
   }
 
-  match(method: string, path: string): { route: Route; params: Query } | null {
-    const parts = path.split('/');
-    for (const route of this.routes) {
-      if (route.method !== method) continue;
-      const want = route.path.split('/');
-      if (want.length !== parts.length) continue;
-      const params: Query = {};
-      let ok = true;
-      for (let i = 0; i < want.length; i++) {
-        if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(parts[i]);
-        else if (want[i] !== parts[i]) {
-          ok = false;
-          break;
-        }
-      }
-      if (ok) return { route, params };
-    }
-    return null;
+  routes(): readonly Route[] {
+    return this.table;
   }
 
   paths(): string[] {
-    return this.routes.map((r) => `${r.method} ${r.path}`);
+    return this.table.map((r) => `${r.method} ${r.path}`);
   }
 }

@@ -24,6 +24,7 @@
 // Messaging names are "tobla_" and the member id; messaging passwords are made at each reset.
 // Circles, posts, comments, likes, visits and the rest of the content: see seed/index.ts.
 import { newSecret } from './crypto';
+import { SortedTable, TableIndex } from './indexes';
 import { seedContent } from './seed';
 import { accountMembers, newMember } from './seed/members';
 
@@ -157,6 +158,10 @@ export interface StoredFile {
   width: number;
   height: number;
   bytes: () => Buffer;
+  /** The random key of its address, made when it is first addressed (files.ts). */
+  key?: string;
+  /** Served to nobody (identity papers, report evidence) or with no-store (flash photos). */
+  access?: 'private' | 'flash';
 }
 
 export interface Post {
@@ -456,8 +461,39 @@ export function issueToken(m: Member): string {
   return token;
 }
 
+// What a feed page looks up per post, kept so that a page costs the same however many posts
+// there are.
+const postLikes = new TableIndex<Like, number>(
+  () => db.likes,
+  (l) => (l.commentId === null ? l.postId : null),
+);
+const commentLikes = new TableIndex<Like, number>(
+  () => db.likes,
+  (l) => l.commentId,
+);
+const postComments = new TableIndex<Comment, number>(
+  () => db.comments,
+  (c) => c.postId,
+);
+const followsFrom = new TableIndex<Follow, number>(
+  () => db.follows,
+  (f) => f.from,
+);
+const newestPosts = new SortedTable<Post>(
+  () => db.posts,
+  (p) => p.id,
+);
+
+/** The likes of a post itself (its comments' likes aside). */
+export const likesOfPost = (postId: number): readonly Like[] => postLikes.get(postId);
+export const likesOfComment = (commentId: number): readonly Like[] => commentLikes.get(commentId);
+/** A post's comments and replies. */
+export const commentsOfPost = (postId: number): readonly Comment[] => postComments.get(postId);
+/** Every post, removed ones too, newest first. */
+export const postsNewestFirst = (): readonly Post[] => newestPosts.get();
+
 export function follows(from: number, to: number): boolean {
-  return db.follows.some((f) => f.from === from && f.to === to);
+  return followsFrom.get(from).some((f) => f.to === to);
 }
 
 export function blocks(from: number, to: number): boolean {

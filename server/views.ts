@@ -2,8 +2,20 @@
 // the origin the request came to.
 import { ApiError } from './envelope';
 import { readyText, requestLanguage, type Language } from './messages';
+import { fileKey } from './files';
 import type { RequestContext } from './router';
-import { blocks, db, follows, memberById, type Comment, type Member, type Post } from './state';
+import {
+  blocks,
+  commentsOfPost,
+  db,
+  follows,
+  likesOfComment,
+  likesOfPost,
+  memberById,
+  type Comment,
+  type Member,
+  type Post,
+} from './state';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -41,8 +53,35 @@ export function viewOf(ctx: RequestContext): View {
 
 export function fileUrl(view: Pick<View, 'origin'>, fileId: number): string {
   const file = db.files.get(fileId);
-  const ext = file ? (/\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '') : '';
-  return `${view.origin}/files/${fileId}${ext.toLowerCase()}`;
+  if (!file) return `${view.origin}/files/none`;
+  const ext = /\.[a-z0-9]+$/i.exec(file.name)?.[0] ?? '';
+  return `${view.origin}/files/${fileKey(file)}${ext.toLowerCase()}`;
+}
+
+const OWN_FILE = /^\/files\/[A-Za-z0-9_-]+(\.[a-z0-9]+)?$/;
+/** The seed keeps its own files by id (it runs before any address key exists); answers carry their keys. */
+const SEEDED_FILE = /^\/files\/(\d+)\.png$/;
+
+/**
+ * An answer with the addresses of this server's files that records keep without an origin (the
+ * seeded avatars, drawn before any request names the origin) made absolute. Only whole strings
+ * that are such an address change; the records themselves are not touched.
+ */
+export function withOrigins<T>(value: T, origin: string): T {
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      const seeded = SEEDED_FILE.exec(v);
+      const file = seeded ? db.files.get(Number(seeded[1])) : undefined;
+      // Only the seed's own published pictures: a member's text naming an id reveals no upload's key.
+      if (file && file.ownerId === null && !file.access) return fileUrl({ origin }, file.id);
+      return OWN_FILE.test(v) ? `${origin}${v}` : v;
+    }
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object' && !Buffer.isBuffer(v))
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value) as T;
 }
 
 /** Links starting with "/" are pages of this server. */
@@ -166,7 +205,7 @@ export function postOr404(view: View, id: number): Post {
 }
 
 export function postLikeCount(p: Post): number {
-  return db.likes.filter((l) => l.postId === p.id && l.commentId === null).length;
+  return likesOfPost(p.id).length;
 }
 
 /** A post as every post list and the detail page show it (the same twenty keys). */
@@ -185,9 +224,9 @@ export function postCard(view: View, p: Post) {
     address: p.address,
     ago: agoText(p.createdAt, view.now, view.language),
     timestamp: p.createdAt,
-    like: db.likes.some((l) => l.postId === p.id && l.commentId === null && l.userId === viewer),
+    like: likesOfPost(p.id).some((l) => l.userId === viewer),
     likeCount: postLikeCount(p),
-    commentCount: db.comments.filter((c) => c.postId === p.id).length,
+    commentCount: commentsOfPost(p.id).length,
     visitCount: p.visitCount,
     pinned: p.pinned,
     picked: p.picked,
@@ -198,14 +237,18 @@ export function postCard(view: View, p: Post) {
 }
 
 /** Comments and replies this member may see, oldest first. */
-export function visibleComments(view: View, where: (c: Comment) => boolean): Comment[] {
-  return db.comments
+export function visibleComments(
+  view: View,
+  where: (c: Comment) => boolean,
+  within: readonly Comment[] = db.comments,
+): Comment[] {
+  return within
     .filter((c) => where(c) && isVisible(memberById(c.authorId)) && !apart(view.viewer.userId, c.authorId))
     .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
 }
 
 function commentLikes(c: Comment, viewer: number) {
-  const likes = db.likes.filter((l) => l.commentId === c.id);
+  const likes = likesOfComment(c.id);
   return { likeCount: likes.length, like: likes.some((l) => l.userId === viewer) };
 }
 
@@ -228,7 +271,7 @@ export function replyRow(view: View, c: Comment) {
 const FIRST_REPLIES = 3;
 
 export function commentRow(view: View, c: Comment) {
-  const replies = visibleComments(view, (x) => x.parentId === c.id);
+  const replies = visibleComments(view, (x) => x.parentId === c.id, commentsOfPost(c.postId));
   const { likeCount, like } = commentLikes(c, view.viewer.userId);
   return {
     id: String(c.id),

@@ -2,13 +2,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardScreen } from './common/components/screen_error_boundary';
 import { exposeBrowserHooks } from './common/services/browser_hooks';
 import { RoutePages } from './common/routers/pages';
-import { PreloadAfterLaunch } from './common/routers/preload';
+import { networkQuiet, PreloadAfterLaunch } from './common/routers/preload';
 import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
 import { OverlayEntryHost } from './common/utils/overlay_entry';
@@ -18,6 +17,7 @@ import { Global } from './global';
 import './pages/message/conversation_state';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
+import { GestureRoot } from './platform/gesture_root';
 import { AppNavigator } from './platform/navigation';
 import { styleSystemBars } from './platform/system_bars';
 import { NotifierHost } from './platform/notifications';
@@ -36,7 +36,10 @@ setUiKit({ Text: AppText, useColors: useKitColors });
 
 // Screens other than the first ones load on demand; once the launch screen has handed over, the rest
 // are fetched in the background, so that opening one later needs no fetch.
-const preloadScreens = new PreloadAfterLaunch(INITIAL_ROUTE, () => void RoutePages.preloadScreens());
+const preloadScreens = new PreloadAfterLaunch(
+  INITIAL_ROUTE,
+  (from) => void RoutePages.preloadScreens(from, () => networkQuiet()),
+);
 
 /** The app root: theme and texts from the configuration service, the overlay host around the navigator. */
 export function MyApp() {
@@ -50,7 +53,7 @@ export function MyApp() {
   const surface = theme.colorScheme.surface;
   useEffect(() => styleSystemBars(dark, surface), [dark, surface]);
   return (
-    <GestureHandlerRootView style={styles.fill} role="main">
+    <GestureRoot style={styles.fill} role="main">
       <SafeAreaProvider>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <LoadingHost>
@@ -66,7 +69,7 @@ export function MyApp() {
           <OverlayEntryHost />
         </LoadingHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,6 +2,7 @@
 // and applications for a new circle.
 import { ApiError } from '../envelope';
 import { BAD_REQUEST, bodyInt, bodyObject, bodyText, int } from '../fields';
+import { keepPrivate } from '../files';
 import { numberedPage } from '../paging';
 import type { Query, Router } from '../router';
 import { db, follows, memberById, type Circle, type Member } from '../state';
@@ -203,11 +204,13 @@ export function registerCircleRoutes(router: Router): void {
       !bodyText(identity, 'idNum', { max: 30 }).trim()
     )
       throw new ApiError(BAD_REQUEST, 'Give your real name and ID number');
-    for (const id of [iconFileId, bodyInt(identity, 'idCardFront'), bodyInt(identity, 'idCardBack')]) {
+    const idCards = [bodyInt(identity, 'idCardFront'), bodyInt(identity, 'idCardBack')];
+    for (const id of [iconFileId, ...idCards]) {
       const file = db.files.get(id);
       if (!file || file.ownerId !== applicant.userId)
         throw new ApiError(BAD_REQUEST, 'A picture was not uploaded by you');
     }
+    keepPrivate(idCards);
     // Identity details are checked for presence only and not kept: the stand-in reviews nothing.
     db.applications.push({
       applicantId: applicant.userId,

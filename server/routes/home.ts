@@ -1,9 +1,9 @@
 // The home tab: its three feeds, banners, the start-up pop-up, the version check and the search.
 import { ApiError } from '../envelope';
 import { BAD_REQUEST, text } from '../fields';
-import { feedPage, numberedPage } from '../paging';
+import { feedPage, numberedPage, sortedFeedPage } from '../paging';
 import type { Query, Router } from '../router';
-import { db, follows, type Post } from '../state';
+import { db, follows, postsNewestFirst, type Post } from '../state';
 import {
   absoluteLink,
   apart,
@@ -19,12 +19,23 @@ import {
 
 /** The posts this member may see, newest first. */
 export function visiblePosts(view: View, where: (p: Post) => boolean = () => true): Post[] {
-  return db.posts.filter((p) => where(p) && isPostVisible(view, p)).sort((a, b) => b.id - a.id);
+  return postsNewestFirst().filter((p) => where(p) && isPostVisible(view, p));
 }
 
 /** A cursor feed of posts: the cursor is the id of the last post sent, so new posts don't repeat. */
 export function postFeed(view: View, posts: Post[], q: Query) {
   const page = feedPage(posts, q, (p) => p.id);
+  return { last: page.last, list: page.list.map((p) => postCard(view, p)) };
+}
+
+/** The feed of the posts this member may see that `where` lets through, read a page at a time. */
+export function visiblePostFeed(view: View, q: Query, where: (p: Post) => boolean = () => true) {
+  const page = sortedFeedPage(
+    postsNewestFirst(),
+    q,
+    (p) => p.id,
+    (p) => where(p) && isPostVisible(view, p),
+  );
   return { last: page.last, list: page.list.map((p) => postCard(view, p)) };
 }
 
@@ -46,25 +57,17 @@ export function registerHomeRoutes(router: Router): void {
   router.get('/post/page/interest', (ctx) => {
     const view = viewOf(ctx);
     // Pictures make the two-column grid: the interest feed holds only posts that have some.
-    return postFeed(
-      view,
-      visiblePosts(view, (p) => p.imageFileIds.length > 0),
-      ctx.query,
-    );
+    return visiblePostFeed(view, ctx.query, (p) => p.imageFileIds.length > 0);
   });
 
   router.get('/post/page/following', (ctx) => {
     const view = viewOf(ctx);
-    return postFeed(
-      view,
-      visiblePosts(view, (p) => follows(view.viewer.userId, p.authorId)),
-      ctx.query,
-    );
+    return visiblePostFeed(view, ctx.query, (p) => follows(view.viewer.userId, p.authorId));
   });
 
   router.get('/post/page/square', (ctx) => {
     const view = viewOf(ctx);
-    return postFeed(view, visiblePosts(view), ctx.query);
+    return visiblePostFeed(view, ctx.query);
   });
 
   router.get('/app/banner/list', (ctx) => {
@@ -94,7 +97,9 @@ export function registerHomeRoutes(router: Router): void {
   router.get('/app/version/check', (ctx) => {
     const view = viewOf(ctx);
     const platform = text(ctx.query, 'platform');
-    const release = db.releases[platform];
+    const release = Object.prototype.hasOwnProperty.call(db.releases, platform)
+      ? db.releases[platform]
+      : null;
     if (!release) throw new ApiError(BAD_REQUEST, 'platform must be "10" or "20"');
     const version = text(ctx.query, 'version');
     const outdated = compareVersions(version, release.version) < 0;

@@ -16,13 +16,14 @@ import {
   optionalBool,
   text,
 } from '../fields';
+import { keepPrivate } from '../files';
 import { modulesPng } from '../media';
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
 import { readyText, type Language } from '../messages';
 import type { Query, Router } from '../router';
 import { appleSubjectOf, qqOpenIdOf } from '../sso_check';
-import { placeholderPicture } from '../seed/members';
+import { seedAvatar } from '../seed/pictures';
 import { TAGS } from '../seed/system';
 import { db, follows, memberById, type Member, type SsoChannel } from '../state';
 import {
@@ -361,7 +362,7 @@ export function registerMyRoutes(router: Router): void {
       registeredAt: m.registeredAt || view.now,
     });
     m.albumFileIds = avatarId !== 1 ? [avatarId] : [];
-    m.avatar = avatarId !== 1 ? fileUrl(view, avatarId) : placeholderPicture([...nickname][0], '#90a4ae');
+    m.avatar = avatarId !== 1 ? fileUrl(view, avatarId) : seedAvatar(db, m.userId, '#90a4ae');
     // A member without a password still has to set one.
     if (m.status === 11) m.status = 20;
     return null;
@@ -656,6 +657,7 @@ export function registerMyRoutes(router: Router): void {
     for (const id of images)
       if (db.files.get(id)?.ownerId !== view.viewer.userId)
         throw new ApiError(BAD_REQUEST, 'A picture was not uploaded by you');
+    keepPrivate(images);
     db.reports.push({
       reporterId: view.viewer.userId,
       kind: 'user',

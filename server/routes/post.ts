@@ -5,7 +5,7 @@ import { BAD_REQUEST, bodyIds, bodyInt, bodyList, bodyObject, bodyText, int, tex
 import { refreshNotify } from '../notify';
 import { numberedPage } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { blocks, db, memberById, type Member, type MentionRef, type Post } from '../state';
+import { blocks, commentsOfPost, db, memberById, type Member, type MentionRef, type Post } from '../state';
 import {
   commentRow,
   FORBIDDEN,
@@ -21,7 +21,7 @@ import {
   apart,
   type View,
 } from '../views';
-import { postFeed, visiblePosts } from './home';
+import { postFeed, visiblePostFeed } from './home';
 
 const MAX_PICTURES = 9;
 const MAX_POST_CHARS = 2000;
@@ -141,7 +141,7 @@ export function registerPostRoutes(router: Router): void {
     const view = viewOf(ctx);
     const post = postOr404(view, int(ctx.query, 'postId'));
     // Newest first, so a comment just written is at the top of the reloaded list.
-    const comments = visibleComments(view, (c) => c.postId === post.id && c.parentId === null).reverse();
+    const comments = visibleComments(view, (c) => c.parentId === null, commentsOfPost(post.id)).reverse();
     return numberedPage(comments, ctx.query, MAX_COMMENT_PAGE).map((c) => commentRow(view, c));
   });
 
@@ -151,7 +151,7 @@ export function registerPostRoutes(router: Router): void {
     const parent = db.comments.find((c) => c.id === parentId && c.parentId === null);
     if (!parent) throw new ApiError(NOT_FOUND, 'The comment does not exist');
     postOr404(view, parent.postId);
-    const replies = visibleComments(view, (c) => c.parentId === parent.id);
+    const replies = visibleComments(view, (c) => c.parentId === parent.id, commentsOfPost(parent.postId));
     return numberedPage(replies, ctx.query).map((c) => replyRow(view, c));
   });
 
@@ -301,11 +301,7 @@ export function registerPostRoutes(router: Router): void {
     const circleId = int(ctx.query, 'circleId');
     if (!db.circles.some((c) => c.id === circleId))
       throw new ApiError(NOT_FOUND, 'The circle does not exist');
-    return postFeed(
-      view,
-      visiblePosts(view, (p) => p.circleId === circleId),
-      ctx.query,
-    );
+    return visiblePostFeed(view, ctx.query, (p) => p.circleId === circleId);
   });
 
   router.get('/post/page/personal', (ctx) => {

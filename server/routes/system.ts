@@ -1,12 +1,13 @@
 // The file upload and the files it keeps, the customer-service contact and the share cards.
 import { ApiError } from '../envelope';
 import { BAD_REQUEST, int, text } from '../fields';
-import { parseMultipart, pictureSize } from '../media';
+import { checkUpload } from '../media';
 import type { Router } from '../router';
-import { db, memberById, storeFile, type StoredFile } from '../state';
+import { db, memberById, storeFile } from '../state';
 import { absoluteLink, fileUrl, isVisible, me, NOT_FOUND, originOf, postOr404, viewOf } from '../views';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The largest upload kept; the app sends pictures well below it, and chat videos of 10 MB at most. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 // Only media are kept, and served with exactly these types: an upload can never come back as a
 // page or a script.
@@ -24,37 +25,26 @@ export const ACCEPTED: Readonly<Record<string, string>> = {
   'video/quicktime': '.mov',
 };
 
-export const PICTURES_WITH_SIZE = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/bmp']);
-
-/** The stored file a "/files/<id>" address names. */
-export function storedFileFor(path: string): StoredFile | null {
-  const match = /^\/files\/(\d{1,9})(\.[a-z0-9]+)?$/i.exec(path);
-  return match ? (db.files.get(Number(match[1])) ?? null) : null;
-}
-
 export function registerSystemRoutes(router: Router): void {
   router.post('/file/upload', (ctx) => {
     const owner = me(ctx);
-    if (ctx.raw.length > MAX_UPLOAD_BYTES + 64 * 1024)
-      throw new ApiError(BAD_REQUEST, 'The file is larger than 10 MB');
-    const parts = parseMultipart(String(ctx.headers['content-type'] ?? ''), ctx.raw);
-    const part = parts?.find((p) => p.name === 'file');
+    const part = ctx.parts?.find((p) => p.name === 'file');
     if (!part || part.fileName === null) throw new ApiError(BAD_REQUEST, 'The form has no part "file"');
     const type = part.type ?? '';
     if (!Object.prototype.hasOwnProperty.call(ACCEPTED, type))
       throw new ApiError(BAD_REQUEST, 'This kind of file is not supported');
     if (part.data.length === 0 || part.data.length > MAX_UPLOAD_BYTES)
-      throw new ApiError(BAD_REQUEST, 'The file is empty or larger than 10 MB');
-    const size = pictureSize(part.data);
-    if (PICTURES_WITH_SIZE.has(type) && !size) throw new ApiError(BAD_REQUEST, 'The picture cannot be read');
+      throw new ApiError(BAD_REQUEST, 'The file is empty or larger than 20 MB');
+    const size = checkUpload(type, part.data);
+    if (!size.ok) throw new ApiError(BAD_REQUEST, size.message);
     const data = Buffer.from(part.data);
     const file = storeFile({
       ownerId: owner.userId,
       // The member's file name is not kept in the address; only the type's extension is.
-      name: `upload${ACCEPTED[type]}`,
-      type: type === 'video/mov' ? 'video/quicktime' : type,
-      width: size?.width ?? 0,
-      height: size?.height ?? 0,
+      name: `upload${ACCEPTED[size.type]}`,
+      type: size.type === 'video/mov' ? 'video/quicktime' : size.type,
+      width: size.width,
+      height: size.height,
       bytes: () => data,
     });
     return { fileId: file.id, fileUrl: fileUrl({ origin: originOf(ctx) }, file.id) };

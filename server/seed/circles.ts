@@ -10,7 +10,8 @@
 //   7 Book Club      Arts       145 Kai      no
 //   8 Pets           Life       146 Lena     no
 import type { Circle, Db } from '../state';
-import { FIRST_COMMUNITY_ID, placeholderPicture } from './members';
+import { circleIcon, TOPIC_SCENES } from './drawing';
+import { FIRST_COMMUNITY_ID } from './members';
 import { seedPicture } from './pictures';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -48,13 +49,13 @@ export function seedCircles(db: Db, now: number): void {
   db.circles = CIRCLES.map(([id, name, colour, typeId, managerId, recommended, summary]): Circle => ({
     id,
     name,
-    icon: placeholderPicture(name[0], colour),
+    icon: circleIcon(id, colour),
     summary,
     managerId,
     recommended,
     typeId,
     info: `${summary}. Be kind, stay on topic, and no adverts. The manager picks and pins the best posts.`,
-    topImgFileId: seedPicture(db, `circle_${id}_top`, 750, 360, colour),
+    topImgFileId: seedPicture(db, `circle_${id}_top`, 750, 360, colour, TOPIC_SCENES[id]),
   }));
   db.circleMembers = [];
   const join = (circleId: number, userId: number, daysAgo: number) => {

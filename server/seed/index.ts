@@ -1,9 +1,10 @@
 // The content of the stand-in's data set, rebuilt at every reset after the account members.
 import type { Db } from '../state';
 import { seedCircles } from './circles';
+import { seedCommunityPosts } from './community_posts';
 import { seedPosts, seedProlificPosts } from './content';
-import { communityMembers, crowdMembers, prolificMember, serviceMember } from './members';
-import { seedPicture } from './pictures';
+import { communityMembers, crowdMembers, prolificMember, SERVICE_MEMBER_ID, serviceMember } from './members';
+import { seedAvatar, seedPicture } from './pictures';
 import { seedSocialLists } from './social_lists';
 import { seedSystem } from './system';
 
@@ -25,4 +26,20 @@ export function seedContent(db: Db, now: number): void {
   seedProlificPosts(db, dale.userId, now);
   seedSocialLists(db, now);
   db.members.push(serviceMember(now));
+  seedCommunityPosts(db, now);
+  drawAvatars(db);
+}
+
+/** The colour of a letter-square avatar, or null for any other. */
+function squareColour(avatar: string): string | null {
+  if (!avatar.startsWith('data:image/svg')) return null;
+  return /fill="(#[0-9a-f]{6})"/i.exec(decodeURIComponent(avatar))?.[1] ?? null;
+}
+
+/** Every seeded member with a profile gets a drawn face in place of the letter square. */
+function drawAvatars(db: Db): void {
+  for (const m of db.members) {
+    const colour = squareColour(m.avatar);
+    if (colour && m.userId !== SERVICE_MEMBER_ID) m.avatar = seedAvatar(db, m.userId, colour);
+  }
 }

@@ -41,10 +41,10 @@ export function seedSystem(db: Db, now: number): void {
   // Links starting with "/" are pages of the server's own site, made absolute when answered; the
   // in-app browser opens only web pages. A banner without a link opens the app's site.
   db.banners = [
-    { imageFileId: seedPicture(db, 'banner_1', 750, 320, '#5c6bc0'), link: '/site/circles.html' },
-    { imageFileId: seedPicture(db, 'banner_2', 750, 320, '#26a69a'), link: '/site/events.html' },
-    { imageFileId: seedPicture(db, 'banner_3', 750, 320, '#ffa726'), link: '/site/nearby.html' },
-    { imageFileId: seedPicture(db, 'banner_4', 750, 320, '#ab47bc'), link: null },
+    { imageFileId: seedPicture(db, 'banner_1', 750, 320, '#5c6bc0', 'hills'), link: '/site/circles.html' },
+    { imageFileId: seedPicture(db, 'banner_2', 750, 320, '#26a69a', 'city'), link: '/site/events.html' },
+    { imageFileId: seedPicture(db, 'banner_3', 750, 320, '#ffa726', 'water'), link: '/site/nearby.html' },
+    { imageFileId: seedPicture(db, 'banner_4', 750, 320, '#ab47bc', 'track'), link: null },
   ];
   seedAdPops(db, now);
   db.releases = { '10': { ...DEFAULT_RELEASE }, '20': { ...DEFAULT_RELEASE } };

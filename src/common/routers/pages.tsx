@@ -8,6 +8,7 @@ import { WelcomePage } from '../../pages/system/welcome/view';
 import type { RouteEntry } from '../../platform/navigation';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
+import { preloadBatches } from './preload';
 import { isLinkTarget, ROUTE_NAMES } from './route_names';
 
 function page(name: string, className: string): ComponentType {
@@ -35,18 +36,19 @@ const bindings: Record<string, (() => void) | undefined> = {
 /**
  * The built screens; every other route shows a placeholder page until its screen exists. The launch
  * screen, the welcome slides and the shell come with the app's start-up code; the others load on
- * demand (on the web, each is a script of its own).
+ * demand (on the web, each is a script of its own, except the screens with gestures and animations,
+ * which share one: see motion_screens).
  */
 const screens: Record<string, ComponentType | undefined> = {
   '/': MainPage,
   '/circle_circle_create': lazyPage('/circle_circle_create', () =>
-    import('../../pages/circle/circle_create/view').then((m) => m.CircleCreatePage),
+    import('../../pages/motion_screens').then((m) => m.CircleCreatePage),
   ),
   '/circle_circle_detail': lazyPage('/circle_circle_detail', () =>
     import('../../pages/circle/circle_detail/view').then((m) => m.CircleDetailPage),
   ),
   '/circle_circle_home': lazyPage('/circle_circle_home', () =>
-    import('../../pages/circle/circle_home/view').then((m) => m.CircleHomePage),
+    import('../../pages/motion_screens').then((m) => m.CircleHomePage),
   ),
   '/circle_circle_index': lazyPage('/circle_circle_index', () =>
     import('../../pages/circle/circle_index/view').then((m) => m.CircleIndexPage),
@@ -55,19 +57,19 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/circle/circle_members/view').then((m) => m.CircleMembersPage),
   ),
   '/home_home_index': lazyPage('/home_home_index', () =>
-    import('../../pages/home/home_index/view').then((m) => m.HomeIndexPage),
+    import('../../pages/motion_screens').then((m) => m.HomeIndexPage),
   ),
   '/home_search_index': lazyPage('/home_search_index', () =>
     import('../../pages/home/search_index/view').then((m) => m.SearchIndexPage),
   ),
   '/home_search_result': lazyPage('/home_search_result', () =>
-    import('../../pages/home/search_result/view').then((m) => m.SearchResultPage),
+    import('../../pages/motion_screens').then((m) => m.SearchResultPage),
   ),
   '/message_message_chat': lazyPage('/message_message_chat', () =>
-    import('../../pages/message/message_chat/view').then((m) => m.MessageChatPage),
+    import('../../pages/motion_screens').then((m) => m.MessageChatPage),
   ),
   '/message_message_index': lazyPage('/message_message_index', () =>
-    import('../../pages/message/message_index/view').then((m) => m.MessageIndexPage),
+    import('../../pages/motion_screens').then((m) => m.MessageIndexPage),
   ),
   '/my_account_changephone': lazyPage('/my_account_changephone', () =>
     import('../../pages/my/account_changephone/view').then((m) => m.AccountChangephonePage),
@@ -82,7 +84,7 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/my/account_index/view').then((m) => m.AccountIndexPage),
   ),
   '/my_edit_profile': lazyPage('/my_edit_profile', () =>
-    import('../../pages/my/edit_profile/view').then((m) => m.EditProfilePage),
+    import('../../pages/motion_screens').then((m) => m.EditProfilePage),
   ),
   '/my_invite_index': lazyPage('/my_invite_index', () =>
     import('../../pages/my/invite_index/view').then((m) => m.InviteIndexPage),
@@ -115,7 +117,7 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/my/terms_index/view').then((m) => m.TermsIndexPage),
   ),
   '/my_userhome_index': lazyPage('/my_userhome_index', () =>
-    import('../../pages/my/userhome_index/view').then((m) => m.UserhomeIndexPage),
+    import('../../pages/motion_screens').then((m) => m.UserhomeIndexPage),
   ),
   '/message_notify_belike': lazyPage('/message_notify_belike', () =>
     import('../../pages/message/notify_belike/view').then((m) => m.NotifyBelikePage),
@@ -136,7 +138,7 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/my/notify_visitor/view').then((m) => m.NotifyVisitorPage),
   ),
   '/my_privacy_blocklist': lazyPage('/my_privacy_blocklist', () =>
-    import('../../pages/my/privacy_blocklist/view').then((m) => m.PrivacyBlocklistPage),
+    import('../../pages/motion_screens').then((m) => m.PrivacyBlocklistPage),
   ),
   '/my_privacy_index': lazyPage('/my_privacy_index', () =>
     import('../../pages/my/privacy_index/view').then((m) => m.PrivacyIndexPage),
@@ -148,10 +150,10 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/post/circle_follow/view').then((m) => m.CircleFollowPage),
   ),
   '/post_post_index': lazyPage('/post_post_index', () =>
-    import('../../pages/post/post_index/view').then((m) => m.PostIndexPage),
+    import('../../pages/motion_screens').then((m) => m.PostIndexPage),
   ),
   '/post_post_new': lazyPage('/post_post_new', () =>
-    import('../../pages/post/post_new/view').then((m) => m.PostNewPage),
+    import('../../pages/motion_screens').then((m) => m.PostNewPage),
   ),
   '/post_user_follow': lazyPage('/post_user_follow', () =>
     import('../../pages/post/user_follow/view').then((m) => m.UserFollowPage),
@@ -160,10 +162,10 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/report/report_post/view').then((m) => m.ReportPostPage),
   ),
   '/report_report_user': lazyPage('/report_report_user', () =>
-    import('../../pages/report/report_user/view').then((m) => m.ReportUserPage),
+    import('../../pages/motion_screens').then((m) => m.ReportUserPage),
   ),
   '/seek_seek_index': lazyPage('/seek_seek_index', () =>
-    import('../../pages/seek/seek_index/view').then((m) => m.SeekIndexPage),
+    import('../../pages/motion_screens').then((m) => m.SeekIndexPage),
   ),
   '/styles_bottom_sheet': lazyPage('/styles_bottom_sheet', () =>
     import('../../pages/styles/bottom_sheet/view').then((m) => m.BottomSheetPage),
@@ -184,7 +186,7 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/styles/icon/view').then((m) => m.IconPage),
   ),
   '/styles_image': lazyPage('/styles_image', () =>
-    import('../../pages/styles/image/view').then((m) => m.ImagePage),
+    import('../../pages/motion_screens').then((m) => m.ImagePage),
   ),
   '/styles_inputs': lazyPage('/styles_inputs', () =>
     import('../../pages/styles/inputs/view').then((m) => m.InputsPage),
@@ -214,7 +216,7 @@ const screens: Record<string, ComponentType | undefined> = {
     import('../../pages/system/register_pwd/view').then((m) => m.RegisterPwdPage),
   ),
   '/system_register_profile': lazyPage('/system_register_profile', () =>
-    import('../../pages/system/register_profile/view').then((m) => m.RegisterProfilePage),
+    import('../../pages/motion_screens').then((m) => m.RegisterProfilePage),
   ),
   '/system_splash': SplashPage,
   '/system_web_view': lazyPage('/system_web_view', () =>
@@ -240,11 +242,19 @@ export const RoutePages = {
   },
   /**
    * Fetches every screen that is loaded on demand, so that opening one later (offline, say) draws it
-   * at once. A screen that fails to load is fetched again when it is opened.
+   * at once. Before each batch it waits for `quiet` (the app: a quiet network, so that the screen on
+   * show gets its pictures and answers first), and the likely next screens after `from` make the
+   * first batch. A screen that fails to load is fetched again when it is opened.
    */
-  preloadScreens(): Promise<void> {
-    const lazy = Object.values(screens).filter((s): s is LazyPage => !!s && 'preload' in s);
-    return Promise.all(lazy.map((s) => s.preload().catch(() => undefined))).then(() => undefined);
+  async preloadScreens(from = '', quiet: () => Promise<void> = async () => undefined): Promise<void> {
+    const lazy = Object.keys(screens).filter((n) => {
+      const s = screens[n];
+      return !!s && 'preload' in s;
+    });
+    for (const batch of preloadBatches(from, lazy)) {
+      await quiet();
+      await Promise.all(batch.map((n) => (screens[n] as LazyPage).preload().catch(() => undefined)));
+    }
   },
   /** Whether a link may open the route (see route_names). */
   isLinkTarget,

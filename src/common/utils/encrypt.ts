@@ -1,6 +1,22 @@
-import forge from 'node-forge';
+import type forgeModule from 'node-forge';
+import type { pki } from 'node-forge';
 
 import { ConfigService } from '../services/config';
+
+type Forge = typeof forgeModule;
+let forgeLoad: Promise<Forge> | null = null;
+
+/** node-forge is big and only the password forms need it: it loads with the first password sent. */
+function loadForge(): Promise<Forge> {
+  forgeLoad ??= import('node-forge').then(
+    (m) => ((m as { default?: Forge }).default ?? m) as Forge,
+    (e: unknown) => {
+      forgeLoad = null;
+      throw e;
+    },
+  );
+  return forgeLoad;
+}
 
 const BEGIN = '-----BEGIN PUBLIC KEY-----';
 const END = '-----END PUBLIC KEY-----';
@@ -15,7 +31,8 @@ export class EncryptUtil {
     if (!raw.trim()) throw new Error('no public key stored');
     // Accept the bare base64 text as the server sends it, or a whole PEM block.
     const body = raw.includes('-----BEGIN') ? raw : `${BEGIN}\n${raw}\n${END}`;
-    const key = forge.pki.publicKeyFromPem(body) as forge.pki.rsa.PublicKey;
+    const forge = await loadForge();
+    const key = forge.pki.publicKeyFromPem(body) as pki.rsa.PublicKey;
     const bytes = forge.util.encodeUtf8(password);
     const cipher = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');
     return forge.util.encode64(cipher).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');

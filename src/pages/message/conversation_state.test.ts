@@ -149,6 +149,58 @@ describe('peer lookups', () => {
   });
 });
 
+describe('a received message', () => {
+  const requests = () =>
+    jest.spyOn(im as unknown as { request: (op: string) => Promise<unknown> }, 'request');
+  const row = (id: string) => S.summary(id);
+  beforeEach(() => S.addListener());
+
+  it.each([
+    ['a listed conversation', 'tobla_102', 'tobla_102', ['tobla_102', 'tobla_101']],
+    ['a peer not listed yet', 'tobla_103', 'Stranger', ['tobla_103', 'tobla_102', 'tobla_101']],
+  ])('in %s changes that one row in place, with no request', async (_case, peer, title, order) => {
+    from('tobla_102', null, 'old');
+    from('tobla_101', { nickname: 'Alex' });
+    await S.reLoadAllConversations();
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    const before = { total: S.unreadCount.value, other: { ...row('tobla_101') } };
+    const sent = requests();
+    recorder.shown.clear();
+    from(peer, { nickname: 'Stranger', avatar: '' }, 'new text');
+    await waitFor(() => expect(row(peer)?.latest?.body).toEqual(txt('new text')));
+    expect(sent).not.toHaveBeenCalled();
+    // It moves to the top.
+    expect(ids()[0]).toBe(peer);
+    expect([...ids()].sort()).toEqual([...order].sort());
+    expect(row(peer)?.unread).toBe(peer === 'tobla_102' ? 2 : 1);
+    expect(row('tobla_101')).toEqual(before.other);
+    expect(S.unreadCount.value).toBe(before.total + 1);
+    await waitFor(() => expect([...recorder.shown.values()].map((n) => n.text)).toEqual(['new text']));
+    expect([...recorder.shown.values()][0].title).toBe(peer === 'tobla_102' ? 'N-tobla_102' : title);
+  });
+
+  it('read in its chat: the count goes back to zero with one request and no reload', async () => {
+    from('tobla_101');
+    from('tobla_102');
+    await S.reLoadAllConversations();
+    from('tobla_101');
+    await waitFor(() => expect(row('tobla_101')?.unread).toBe(2));
+    const sent = requests();
+    await S.markAllMessagesAsRead(S.conversationsList.value[0]);
+    expect(sent.mock.calls.map((c) => c[0])).toEqual(['markAll']);
+    expect([row('tobla_101')?.unread, row('tobla_102')?.unread, S.unreadCount.value]).toEqual([0, 1, 1]);
+    expect(im.core.unread(ME, 'tobla_101')).toBe(0);
+  });
+
+  it('read in a first chat with someone: the reload lists the new conversation', async () => {
+    await S.reLoadAllConversations();
+    im.core.deliver(ME, 'tobla_105', txt('first words'), null);
+    await S.markAllMessagesAsRead({ id: 'tobla_105', type: 'chat' });
+    expect(ids()).toEqual(['tobla_105']);
+    expect(row('tobla_105')?.latest?.body).toEqual(txt('first words'));
+  });
+});
+
 describe('operations', () => {
   it('deletes on the device and the server until the peer writes again', async () => {
     from('tobla_101');

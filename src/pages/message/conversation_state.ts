@@ -18,6 +18,7 @@ import {
   initLocalNotificationsPlugin,
   noticeHooks,
   showConversationNotification,
+  showMessageNotification,
   SYSTEM_ACCOUNT,
 } from './notification_helpers';
 
@@ -27,6 +28,12 @@ export const MESSAGE_INDEX_GROUP = 'message_index';
 type JsonMap = Record<string, unknown>;
 
 const isObject = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** What a conversation row shows besides the peer: its unread count and latest message. */
+export interface ConversationSummary {
+  unread: number;
+  latest: ImMessage | null;
+}
 
 /** What the message tab offers the state while it is built. */
 export interface ConversationTab {
@@ -62,6 +69,8 @@ export class ConversationState implements ImMessageListener {
   static readonly _userLoading = new Map<string, Promise<UserWithInfo | null>>();
   /** Name and avatar from a peer's message, shown until the server's summary arrives; never stored. */
   private static readonly provisional = new Map<string, JsonMap>();
+  /** Each listed conversation's unread count and latest message, by conversation id. */
+  static readonly summaries = new Obs<Record<string, ConversationSummary>>({});
   static _first = true;
   static readonly _ins = new ConversationState();
   /** The message tab's controller while it is built; the state never builds it. */
@@ -106,12 +115,20 @@ export class ConversationState implements ImMessageListener {
       list = list.filter((c) => c !== system);
       await client.deleteRemoteConversation(system.id, 'chat', true);
     }
+    const summaries: Record<string, ConversationSummary> = {};
+    await Promise.all(
+      list.map(async (c) => {
+        const [count, latest] = await Promise.all([client.unreadCount(c), client.latestMessage(c)]);
+        summaries[c.id] = { unread: count, latest };
+      }),
+    );
     // A reload that began before the one already shown must not put back older state.
     if (seq < ConversationState.appliedSeq) return;
     ConversationState.appliedSeq = seq;
     const shown = ConversationState.conversationsList.value;
     shown.length = 0;
     shown.push(...list);
+    ConversationState.summaries.value = summaries;
     ConversationState.conversationsList.refresh();
     ConversationState.unreadCount.value = Math.max(0, unread);
     for (const c of list) {
@@ -188,10 +205,62 @@ export class ConversationState implements ImMessageListener {
     ConversationState._userMapById.refresh();
   }
 
+  /** The row of a conversation: its unread count and latest message as last loaded or received. */
+  static summary(conId: string): ConversationSummary | null {
+    return ConversationState.summaries.value[conId] ?? null;
+  }
+
+  /**
+   * Marks read on the service, then zeroes that one conversation's count here with no reload; a
+   * conversation the list does not hold yet (a first chat with someone) takes the reload that adds it.
+   */
   static async markAllMessagesAsRead(c: ImConversation): Promise<void> {
     await imClient().markAllMessagesAsRead(c);
-    await ConversationState.reLoadAllConversations();
+    const summary = ConversationState.summaries.value[c.id];
+    if (!summary || !ConversationState.conversationsList.value.some((x) => x.id === c.id)) {
+      await ConversationState.reLoadAllConversations();
+    } else if (summary.unread > 0) {
+      ConversationState.unreadCount.value = Math.max(0, ConversationState.unreadCount.value - summary.unread);
+      summary.unread = 0;
+      ConversationState.summaries.refresh();
+    }
     await cancelNotification(c.id);
+  }
+
+  /**
+   * Puts received messages into their conversations from the messages themselves: the count and the
+   * latest message change in place and the conversation moves to the top, with no request (a peer
+   * never seen before is looked up once). The system account's messages take the full reload that
+   * turns them into a notification.
+   */
+  static applyReceived(messages: readonly ImMessage[]): ImConversation[] {
+    const list = ConversationState.conversationsList.value;
+    const summaries = ConversationState.summaries.value;
+    const touched: ImConversation[] = [];
+    let added = 0;
+    for (const m of messages) {
+      if (m.direction !== 'receive') continue;
+      const id = m.conversationId || m.from;
+      const at = list.findIndex((c) => c.id === id);
+      const c = at >= 0 ? list.splice(at, 1)[0] : { id, type: m.chatType ?? 'chat' };
+      list.unshift(c);
+      const summary = (summaries[id] ??= { unread: 0, latest: null });
+      summary.latest = m;
+      if (!m.hasRead) {
+        summary.unread++;
+        added++;
+      }
+      if (!touched.includes(c)) touched.push(c);
+      if (at < 0) {
+        ConversationState.provisionalFrom(id, m);
+        void ConversationState.getUserInfoById(id, true).catch(() => logger.debug('im: peer lookup failed'));
+      }
+    }
+    if (touched.length === 0) return touched;
+    ConversationState.unreadCount.value += added;
+    ConversationState.summaries.refresh();
+    ConversationState.conversationsList.refresh();
+    return touched;
   }
 
   /** Deletes here and on the messaging server, so that no reload brings it back. */
@@ -210,6 +279,7 @@ export class ConversationState implements ImMessageListener {
     ConversationState.conversationsList.value.length = 0;
     ConversationState.conversationsList.refresh();
     ConversationState.unreadCount.value = 0;
+    ConversationState.summaries.value = {};
     ConversationState._userMapById.value = {};
     ConversationState.provisional.clear();
     ConversationState._userLoading.clear();
@@ -218,8 +288,16 @@ export class ConversationState implements ImMessageListener {
   }
 
   onMessagesReceived(messages: ImMessage[]): void {
-    void messages;
     logger.debug('im: 列表收到消息了');
+    if (!messages.some((m) => m.from === SYSTEM_ACCOUNT || m.conversationId === SYSTEM_ACCOUNT)) {
+      for (const c of ConversationState.applyReceived(messages)) {
+        const latest = ConversationState.summary(c.id)?.latest;
+        if (latest && (ConversationState.summary(c.id)?.unread ?? 0) > 0)
+          void showMessageNotification(c, latest).catch(() => logger.debug('im: notice failed'));
+      }
+      ConversationState.messageIndex?.update([MESSAGE_INDEX_GROUP]);
+      return;
+    }
     void (async () => {
       await ConversationState.reLoadAllConversations();
       for (const c of ConversationState.conversationsList.value)

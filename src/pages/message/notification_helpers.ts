@@ -131,6 +131,11 @@ function payloadFor(c: ImConversation, message: ImMessage): string {
   return JSON.stringify(ext ? { em_apns_ext: ext } : {});
 }
 
+/** The conversation's notification for a message just received, made from the message alone. */
+export function showMessageNotification(c: ImConversation, message: ImMessage): Promise<void> {
+  return showNotification(c.id, showTitle(message) ?? '', showInfo(message), payloadFor(c, message));
+}
+
 /** Posts the conversation's notification while it has unread messages, else takes it away. */
 export async function showConversationNotification(c: ImConversation): Promise<void> {
   const unread = await imClient().unreadCount(c);

@@ -29,7 +29,7 @@ export function useStylesController<C extends StylesController>(ctor: Ctor<C>, m
 /** A network picture for the samples: one the stand-in server always has. */
 export function samplePictureUrl(): string {
   const origin = /^(https?:\/\/[^/]+)/.exec(settings().apiBaseUrl)?.[1] ?? '';
-  return `${origin}/files/1.png`;
+  return `${origin}/files/sample.png`;
 }
 
 /** The frame of every gallery screen: the app bar with its fixed title over the body. */

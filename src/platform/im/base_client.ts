@@ -144,7 +144,9 @@ export abstract class BaseImClient implements ImClient {
     try {
       if (!this.user) throw new ImError(ImErrorCode.notLoggedIn, 'Not signed in to the messaging service');
       message.from = this.user;
-      await this.uploadAttachments(message);
+      // Without a file to upload the frame goes out in this call, before the caller draws anything.
+      const localPath = this.fileToUpload(message);
+      if (localPath) await this.uploadAttachments(message, localPath);
       const wire = wireBody(message.body);
       if (!wire) throw new ImError(ImErrorCode.invalidMessage, 'The message is not valid');
       const stored = await this.request<ImMessage>('send', {
@@ -190,14 +192,19 @@ export abstract class BaseImClient implements ImClient {
     if (this.sent.size > SENT_KEPT) this.sent.delete(this.sent.keys().next().value as string);
   }
 
-  private async uploadAttachments(message: ImMessage): Promise<void> {
+  /** The message's file still to be uploaded, if any. */
+  private fileToUpload(message: ImMessage): string | null {
     const body = message.body as ImMessageBody & { localPath?: string; remotePath?: string };
-    if (!('localPath' in body) || !body.localPath || body.remotePath) return;
+    return ('localPath' in body && !body.remotePath && body.localPath) || null;
+  }
+
+  private async uploadAttachments(message: ImMessage, localPath: string): Promise<void> {
+    const body = message.body as ImMessageBody & { localPath?: string; remotePath?: string };
     const progress = (p: number) => this.status(message, (l) => l.onProgress?.(Math.round(p)));
     let thumb: string | undefined;
     if (body.type === 'video' && body.thumbnailLocalPath && !body.thumbnailRemotePath)
       thumb = await this.upload(body.thumbnailLocalPath, () => undefined);
-    const remote = await this.upload(body.localPath, progress).catch((e: unknown) => {
+    const remote = await this.upload(localPath, progress).catch((e: unknown) => {
       throw e instanceof ImError
         ? e
         : new ImError(ImErrorCode.attachmentUploadFailed, 'The file could not be uploaded');

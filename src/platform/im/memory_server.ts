@@ -69,6 +69,8 @@ export interface ImCoreOptions {
   now?: () => number;
   /** Messages kept per conversation, oldest dropped first. */
   historyLimit?: number;
+  /** Told of every message once it is stored, as its sender's copy. */
+  delivered?: (message: ImMessage) => void;
 }
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
@@ -254,7 +256,9 @@ export class InMemoryImServer {
     this.store(from).server.set(to, 'chat');
     this.store(to).server.set(from, 'chat');
     this.emit(to, { kind: 'received', messages: [this.view(to, stored)] });
-    return this.view(from, stored);
+    const mine = this.view(from, stored);
+    this.opts.delivered?.(this.view(from, stored));
+    return mine;
   }
 
   /** The messages the member's device shows with `id`, oldest first. */

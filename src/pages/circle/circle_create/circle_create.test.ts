@@ -132,7 +132,7 @@ describe('the checks, in order', () => {
     expect(c.firstFailedCheck()).toBe('circle_new_circle_image');
     await c.onPicture(PhotoKind.icon, picked());
     await c.onPicture(PhotoKind.idCardBack, picked());
-    expect(c.idCardBackPath).toMatch(/^http:\/\/pic\//);
+    expect(c.idCardBackPath).toBe('/photos/mine.jpg');
     expect(c.idCardFrontPath).toBeNull();
     expect(c.firstFailedCheck()).toBe('circle_new_card_front');
   });

@@ -216,19 +216,20 @@ export class CircleCreateController extends Controller {
         keep(cropped);
         ready = cropped;
       }
-      await this.upload(kind, pick, ready);
+      await this.upload(kind, pick, ready, picture);
     } finally {
       for (const path of made) void this.discard(path);
     }
   }
 
-  private async upload(kind: PhotoKind, pick: number, file: ImageFile): Promise<void> {
+  /** The icon shows its upload; an identity photo shows the member's own picture, as its upload is never served. */
+  private async upload(kind: PhotoKind, pick: number, file: ImageFile, own: ImageFile): Promise<void> {
     this.uploading.add(kind);
     this.redraw();
     try {
       const uploaded = await SystemApi.fileUpload(await uploadFileOf(file));
       if (this.picks.get(kind) !== pick) return;
-      this.setPhoto(kind, uploaded.fileUrl, uploaded.fileId);
+      this.setPhoto(kind, kind === PhotoKind.icon ? uploaded.fileUrl : own.uri, uploaded.fileId);
     } catch (e) {
       logger.warn(`circle_create: upload failed (${errorName(e)})`);
       if (this.picks.get(kind) === pick) failureToast(e);

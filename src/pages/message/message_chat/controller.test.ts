@@ -252,6 +252,17 @@ describe('sending', () => {
   });
   afterEach(() => setChatMedia(null));
 
+  it.each([
+    ['text', () => c.sendTextMessage('fast')],
+    ['sticker', () => c.sendMemeMessage(Meme.create('tusiji', '爱你', true, 'gif'))],
+  ])('a %s leaves for the service before the page is first redrawn', (_kind, send) => {
+    const atRedraw: (ImMessage | null)[] = [];
+    jest.spyOn(c, 'update').mockImplementation(() => void atRedraw.push(im.core.latest(ME, PEER)));
+    send();
+    expect(atRedraw.length).toBeGreaterThan(0);
+    expect(atRedraw[0]?.direction).toBe('send');
+  });
+
   it('text: spaces are text, empty is nothing; the field clears at once', async () => {
     const update = jest.spyOn(c, 'update');
     c.sendTextMessage('');

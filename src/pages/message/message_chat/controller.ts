@@ -267,10 +267,12 @@ export class MessageChatController extends Controller implements ImMessageListen
       nickname: this.myNickname,
       vipLevel: Number(wholeLevel(this.myVipLevel)),
     };
+    // The frame leaves before the row is drawn: drawing the page first held the message back.
+    const sending = imClient().sendMessage(message);
     this.messages.push(message);
     this.redraw();
     try {
-      await imClient().sendMessage(message);
+      await sending;
       this.setStateAndMoreToListViewEnd();
     } catch (e) {
       if (!(e instanceof ImError)) throw e;

@@ -41,8 +41,6 @@ export function badgeText(count: number): string | undefined {
 /** The message tab: notification counts and the conversation list of the chat state. */
 export class MessageIndexController extends Controller {
   notifyCount: UserNotifyCount | null = null;
-  /** Changes with every rebuild, so that rows read their values from the client again. */
-  buildVersion = 0;
   private unfollow: (() => void) | null = null;
   readonly refreshController = RefreshController.pages<ImConversation>(async (pageNum) => {
     if (pageNum > 1) return [];
@@ -83,10 +81,7 @@ export class MessageIndexController extends Controller {
   }
 
   update(groups?: readonly string[]): void {
-    if (!groups || groups.includes(MESSAGE_INDEX_GROUP)) {
-      this.buildVersion++;
-      this.refreshController.setItems(this.conversations);
-    }
+    if (!groups || groups.includes(MESSAGE_INDEX_GROUP)) this.refreshController.setItems(this.conversations);
     super.update(groups);
   }
 
@@ -145,6 +140,8 @@ export class MessageIndexController extends Controller {
   async openChat(conversation: ImConversation): Promise<void> {
     await Nav.to(CHAT_ROUTE, { conversation });
     void this.initData();
+    // What was sent from the chat shows in its row.
+    void ConversationState.reLoadAllConversations().catch(() => logger.debug('im: reload failed'));
     ConversationState.addListener();
   }
 }

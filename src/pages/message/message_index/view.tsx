@@ -97,11 +97,7 @@ export function MessageIndexPage() {
                   ),
                 ],
                 child: (
-                  <ConversationItem
-                    conversation={conversation}
-                    build={c.buildVersion}
-                    onTap={() => void c.openChat(conversation)}
-                  />
+                  <ConversationItem conversation={conversation} onTap={() => void c.openChat(conversation)} />
                 ),
               })
             }

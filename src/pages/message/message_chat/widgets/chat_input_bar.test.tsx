@@ -72,6 +72,17 @@ it.each(MODES)('in %s mode the field holds the focus only in input mode', (mode)
   expect(focus.mock.invocationCallOrder.includes(last)).toBe(mode === 'input');
 });
 
+it('typing redraws the bar without moving the focus; only a change of mode does', () => {
+  mount('input');
+  const moves = () => focus.mock.calls.length + blur.mock.calls.length;
+  const before = moves();
+  type('h');
+  type('hi');
+  expect(moves()).toBe(before);
+  press('emoji');
+  expect(moves()).toBeGreaterThan(before);
+});
+
 it('the first character swaps the more toggle for the send button, the last one deleted brings it back', () => {
   mount();
   expect(shows('more')).toBe(true);

@@ -83,11 +83,12 @@ export function ChatInputBar({
   // Outside the emoji mode the button follows the text; the emoji panel inserts without changing it.
   if (inputBarType !== ChatInputBarType.emoji && hasText !== text.length > 0) setHasText(text.length > 0);
 
-  // Every build: the keyboard is up exactly in input mode (both calls do nothing when already so).
+  // When the mode changes (or the field comes back from hold-to-talk): the keyboard is up exactly in
+  // input mode. Not on every build: each call costs a layout, and the bar is built for every message.
   useEffect(() => {
     if (inputBarType === ChatInputBarType.input) field.current?.focus();
     else field.current?.blur();
-  });
+  }, [inputBarType, isVoice]);
 
   const dark = colorScheme.brightness === 'dark';
   const boxColor = dark ? colorScheme.surfaceVariant : colorScheme.outline;

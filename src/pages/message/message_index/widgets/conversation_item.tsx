@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../../common/widgets/app_text';
@@ -10,7 +9,7 @@ import { onBrandFill } from '../../../../common/style/color';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { w } from '../../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/widgets';
-import { imClient, type ImConversation } from '../../../../platform/im';
+import type { ImConversation } from '../../../../platform/im';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
 import { ExpressionText } from '../../message_chat/expression/expression_text';
@@ -50,27 +49,20 @@ export function CountPill({ count, testID }: { count: number; testID?: string })
 
 /**
  * One conversation: the peer's avatar and name from the peer cache, and the unread count, time and
- * preview asked of the client at every build (`build` changes with each rebuild of the tab).
+ * preview from the conversation state, which keeps them as messages come and go.
  */
-export function ConversationItem(props: { conversation: ImConversation; onTap: () => void; build: number }) {
-  const { conversation, onTap, build } = props;
+export function ConversationItem(props: { conversation: ImConversation; onTap: () => void }) {
+  const { conversation, onTap } = props;
   const { colorScheme } = useAppTheme();
   useObs(ConversationState._userMapById);
+  useObs(ConversationState.summaries);
   const peer = ConversationState.get(conversation.id);
-  const [values, setValues] = useState<RowValues | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const client = imClient();
-    Promise.all([client.unreadCount(conversation), client.latestMessage(conversation)])
-      .then(([unread, latest]) => {
-        if (live) setValues({ unread, time: latest ? latest.serverTime : null, preview: showInfo(latest) });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [conversation, build]);
+  const summary = ConversationState.summary(conversation.id);
+  const values: RowValues | null = summary && {
+    unread: summary.unread,
+    time: summary.latest ? summary.latest.serverTime : null,
+    preview: showInfo(summary.latest),
+  };
 
   const id = `message.row.${conversation.id}`;
   const name = peer?.nickname || conversation.id;
