@@ -97,17 +97,12 @@ const ACCEPTED: { rule: string; match: RegExp; why: string }[] = [
   {
     rule: 'color-contrast',
     match: /foreground color: #00c2b2/,
-    why: 'the brand teal as a label on white (2.2:1): the theme and the kit keep it as the label colour of outlined buttons',
-  },
-  {
-    rule: 'color-contrast',
-    match: /chat\.row\.[^.]+\.text\.text/,
-    why: "the member's own chat bubbles keep white words on the teal in the light theme, as the bubbles' own tests fix them",
+    why: "the brand teal as a label on white (2.2:1): the brand's own colour for outlined buttons' labels; only the secondary grey was decided to change",
   },
   {
     rule: 'color-contrast',
     match: /foreground color: #ff3000/,
-    why: 'the red nickname of members with a level (3.7:1 on white): the level colour stays as it is',
+    why: 'the red nickname of members with a level (3.7:1 on white): the level colour is the mark members pay for, and deepening it would dim it on the pictures it also sits on',
   },
   {
     rule: 'color-contrast',
