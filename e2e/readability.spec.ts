@@ -37,24 +37,36 @@ function measureTexts(): string[] {
     const box = range.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
     if (box.right <= 0 || box.left >= vw || box.bottom <= 0 || box.top >= vh) continue;
-    // The boxes that clip it sideways, up to the first that scrolls.
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width >= 1 && r.height >= 1);
+    // A text that wraps may end a line with a space, which hangs past the line's edge unseen.
+    const slack = rects.length > 1 ? Number.parseFloat(style.fontSize) * 0.4 : 1;
+    // The boxes that clip it, up to the first that scrolls: what lies outside them is not shown.
+    const clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    let cut = false;
     for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
-      if (!clips(s.overflowX)) continue;
       const r = a.getBoundingClientRect();
-      if (box.left < r.left - 1 || box.right > r.right + 1) {
+      if (clips(s.overflowY)) {
+        clip.top = Math.max(clip.top, r.top);
+        clip.bottom = Math.min(clip.bottom, r.bottom);
+      }
+      if (!clips(s.overflowX)) continue;
+      clip.left = Math.max(clip.left, r.left);
+      clip.right = Math.min(clip.right, r.right);
+      if (!cut && (box.left < r.left - slack || box.right > r.right + slack)) {
+        cut = true;
         found.push(
           `cut: ${label(el, text)} is ${Math.round(box.width)} px wide in ${Math.round(r.width)} px`,
         );
-        break;
       }
     }
-    // Visible where it stands: what the page shows at its middle belongs to it.
-    const rects = Array.from(range.getClientRects()).filter((r) => r.width >= 1 && r.height >= 1);
+    // Visible where it stands: inside its clipping boxes (a line past a line limit is not), and what
+    // the page shows at its middle belongs to it.
     const visible = rects.filter((r) => {
       const x = Math.min(vw - 1, Math.max(0, r.left + r.width / 2));
       const y = Math.min(vh - 1, Math.max(0, r.top + r.height / 2));
+      if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return false;
       const hit = document.elementFromPoint(x, y);
       return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
     });
@@ -85,17 +97,12 @@ const ACCEPTED: { rule: string; match: RegExp; why: string }[] = [
   {
     rule: 'color-contrast',
     match: /foreground color: #00c2b2/,
-    why: 'the brand teal as a label on white (2.2:1): the theme and the kit keep it as the label colour of outlined buttons',
-  },
-  {
-    rule: 'color-contrast',
-    match: /chat\.row\.[^.]+\.text\.text/,
-    why: "the member's own chat bubbles keep white words on the teal in the light theme, as the bubbles' own tests fix them",
+    why: "the brand teal as a label on white (2.2:1): the brand's own colour for outlined buttons' labels; only the secondary grey was decided to change",
   },
   {
     rule: 'color-contrast',
     match: /foreground color: #ff3000/,
-    why: 'the red nickname of members with a level (3.7:1 on white): the level colour stays as it is',
+    why: 'the red nickname of members with a level (3.7:1 on white): the level colour is the mark members pay for, and deepening it would dim it on the pictures it also sits on',
   },
   {
     rule: 'color-contrast',

@@ -31,9 +31,9 @@ test.each([
   expect(page.html).toContain(`<h1>${title}</h1>`);
   expect(headings(page.html)[0]).toBe(first);
   expect(headings(page.html).length).toBeGreaterThan(2);
-  // Dated, and drawn for a dark reader too.
+  // Dated, and drawn dark on white, as the app shows its site's pages in both themes.
   expect(page.html).toMatch(/2026/);
-  expect(page.html).toContain('prefers-color-scheme:dark');
+  expect(page.html).not.toContain('prefers-color-scheme');
 });
 
 test('the recycle bin lists only the deleted posts of the member whose token came, escaped', () => {

@@ -245,9 +245,9 @@ function escape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// The app shows its site's pages as dark text on a white pane in both of its themes.
 const STYLE =
-  ':root{color-scheme:light dark;--bg:#fff;--fg:#1f2328;--muted:#656d76;--line:#d0d7de;--accent:#00a394}' +
-  '@media (prefers-color-scheme:dark){:root{--bg:#121416;--fg:#e6edf3;--muted:#9aa4ae;--line:#30363d;--accent:#3fd0c0}}' +
+  ':root{color-scheme:light;--bg:#fff;--fg:#000;--muted:#595f66;--line:#d0d7de;--accent:#00796f}' +
   'body{margin:0;background:var(--bg);color:var(--fg);font:16px/1.6 -apple-system,system-ui,sans-serif}' +
   'main{max-width:720px;margin:0 auto;padding:20px 18px 48px}h1{font-size:24px;margin:0 0 4px}' +
   'h2{font-size:18px;margin:28px 0 6px;color:var(--accent)}.meta{color:var(--muted);font-size:13px;margin:0}' +

@@ -29,7 +29,8 @@ export function HomeCircleItemWidget(props: {
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={id === null ? undefined : () => props.onTap(id)}
-      style={{ alignItems: 'center', justifyContent: 'center', paddingVertical: 5, width: w(64) }}
+      // Wide enough for the longest one-word names ("Photography") to keep whole on a line.
+      style={{ alignItems: 'center', justifyContent: 'center', paddingVertical: 5, width: w(76) }}
     >
       <ImageWidget
         type={ImageWidgetType.network}

@@ -16,10 +16,10 @@ afterEach(() => {
 
 describe('text bubble', () => {
   it.each([
-    [false, true, AppTheme.light.colorScheme.background],
+    [false, true, AppTheme.light.colorScheme.onPrimary],
     [true, true, AppTheme.dark.colorScheme.background],
     [false, false, '#1B1B1B'],
-    [true, false, '#1B1B1B'],
+    [true, false, AppTheme.dark.colorScheme.onSurfaceVariant],
   ])('dark %s, own %s: text in %s, emoji as pictures', (dark, isSend, color) => {
     Registry.put(new ConfigService(), { permanent: true }).darkMode.value = dark;
     render(<ChatTextBubble body={{ type: 'txt', content: '好[微笑]' }} isSend={isSend} testID="t" />);

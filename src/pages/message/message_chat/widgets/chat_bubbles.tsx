@@ -3,7 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appImage } from '../../../../../assets/images';
-import { argbToColor } from '../../../../common/style/color';
+import { argbToColor, onBrandFill } from '../../../../common/style/color';
+import type { AppColorScheme } from '../../../../common/style/theme';
 import { useAppTheme } from '../../../../common/style/hooks';
 import { h, sp, w } from '../../../../common/utils/screen_util';
 import { files } from '../../../../platform/files';
@@ -13,8 +14,20 @@ import { ExpressionText } from '../expression/expression_text';
 export type TextBody = Extract<ImMessageBody, { type: 'txt' }>;
 export type ImageBody = Extract<ImMessageBody, { type: 'image' }>;
 
-/** Received text sits on a light bubble in both themes. */
+/** Received text on the light theme's pale bubble. */
 export const RECEIVED_TEXT = argbToColor(0xff1b1b1b);
+const RECEIVED_FILL = argbToColor(0xfff5f5f5);
+
+/** A received bubble's fill: pale in the light theme, the dark scheme's variant surface in the dark. */
+export function receivedFill(scheme: AppColorScheme): string {
+  return scheme.brightness === 'light' ? RECEIVED_FILL : scheme.surfaceVariant;
+}
+
+/** The ink of words in a bubble: dark on the teal of one's own, readable on the received fill. */
+export function bubbleInk(scheme: AppColorScheme, isSend: boolean): string {
+  if (isSend) return onBrandFill(scheme);
+  return scheme.brightness === 'light' ? RECEIVED_TEXT : scheme.onSurfaceVariant;
+}
 const FADE_MS = 300;
 
 /** True when the text is absent or empty. */
@@ -73,7 +86,7 @@ export interface ChatTextBubbleProps {
 
 function ChatTextBubbleBase({ body, isSend, child, testID }: ChatTextBubbleProps) {
   const { colorScheme } = useAppTheme();
-  const color = isSend ? colorScheme.background : RECEIVED_TEXT;
+  const color = bubbleInk(colorScheme, isSend);
   const { horizontal, vertical } = ChatTextBubble.padding;
   return (
     <View testID={testID} style={{ paddingHorizontal: w(horizontal), paddingVertical: h(vertical) }}>

@@ -30,13 +30,12 @@ import {
   ChatImageBubble,
   ChatLocationBubble,
   ChatTextBubble,
-  RECEIVED_TEXT,
+  bubbleInk,
+  receivedFill,
 } from './chat_bubbles';
 import { ChatSoundBubble } from './chat_sound_bubble';
 import { ChatVideoBubble } from './chat_video_bubble';
 
-// Received bubbles stay light in both themes, under the dark received text.
-const RECEIVED_BACKGROUND = argbToColor(0xfff5f5f5);
 const GREY = argbToColor(0xff9e9e9e);
 const WHITE = argbToColor(0xffffffff);
 const MASK = argbToColor(0x99000000);
@@ -275,7 +274,7 @@ export function ChatItem({ message, onLongPress, onTap, onResend, refused = fals
       isSend={false}
       testID={`${id}.destroyed`}
       child={
-        <AppText style={[styles.destroyed, { color: RECEIVED_TEXT }]}>
+        <AppText style={[styles.destroyed, { color: bubbleInk(colorScheme, !isRecv) }]}>
           {tr(DESTROYED_TEXT)}
           <AppText style={styles.flashIcon}>{FLASH_ICON}</AppText>
         </AppText>
@@ -307,7 +306,10 @@ export function ChatItem({ message, onLongPress, onTap, onResend, refused = fals
           accessibilityLabel={showInfo(message)}
           onPress={tap}
           onLongPress={() => onLongPress(message)}
-          style={[styles.bubble, { backgroundColor: isRecv ? RECEIVED_BACKGROUND : colorScheme.primary }]}
+          style={[
+            styles.bubble,
+            { backgroundColor: isRecv ? receivedFill(colorScheme) : colorScheme.primary },
+          ]}
         >
           {inner}
           {masked && (

@@ -11,6 +11,7 @@ import Animated, {
 import { controlLabel } from '../../../../common/i18n/control_labels';
 import { tr } from '../../../../common/i18n/translation';
 import { argbToColor, withOpacity } from '../../../../common/style/color';
+import { useAppTheme } from '../../../../common/style/hooks';
 import { Loading } from '../../../../common/utils/loading';
 import { screenSize, sp, w } from '../../../../common/utils/screen_util';
 import { AppText } from '../../../../common/widgets/app_text';
@@ -19,12 +20,11 @@ import { createSoundPlayer, type SoundPlayer } from '../../../../platform/audio'
 import { files } from '../../../../platform/files';
 import type { ImMessageBody } from '../../../../platform/im';
 import { Obs, useObs } from '../../../../platform/state';
-import { RECEIVED_TEXT } from './chat_bubbles';
+import { bubbleInk } from './chat_bubbles';
 import { chatFilePath, downloadChatFile } from './chat_files';
 
 export type VoiceBody = Extract<ImMessageBody, { type: 'voice' }>;
 
-const WHITE = argbToColor(0xffffffff);
 const OWN_TINT = withOpacity(argbToColor(0xff64ffda), 0.5);
 const RECEIVED_TINT = withOpacity(argbToColor(0xff2196f3), 0.5);
 const RESIZE_MS = 200;
@@ -89,7 +89,8 @@ export function ChatSoundBubble({ body, isSend, messageId, testID }: ChatSoundBu
   const playing = useObs(ChatSoundShared.path);
   const isPlaying = path !== '' && playing === path;
   const half = screenSize().width / 2;
-  const color = isSend ? WHITE : RECEIVED_TEXT;
+  const { colorScheme } = useAppTheme();
+  const color = bubbleInk(colorScheme, isSend);
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
 
   const ac = useSharedValue(0);
