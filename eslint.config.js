@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/**
+ * Imports only look down: src/platform (lowest) <- src/common <- src/pages <- src/main.tsx.
+ * global.ts holds the start-up and sign-in steps that screens run, so it sits above common and below
+ * the screens. The route table names and loads the screens, so it alone in common may import pages,
+ * and nothing below the app's root imports it back. Tests sit beside the code and may reach across.
+ */
+const ROUTE_TABLE = './src/common/routers/pages.tsx';
+const layer = (folder, from, message, ignores = []) => ({
+  files: [`${folder}/**`],
+  ignores: [...TESTS, ...ignores],
+  rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: `./${folder}`, from, message }] }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/.results/*', '.expo/*', '.reports/*'] },
@@ -11,7 +26,8 @@ module.exports = defineConfig([
   {
     // Every text goes through AppText, which keeps design sizes (no font scaling).
     files: ['src/**/*.tsx'],
-    ignores: ['src/common/widgets/app_text.tsx', '**/*.test.tsx'],
+    // The platform layers' stand-in text sits below AppText, which the app hands them at start.
+    ignores: ['src/common/widgets/app_text.tsx', 'src/platform/ui_kit.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,6 +62,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // No import cycles: a module's imports never lead back to it.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  layer(
+    'src/platform',
+    ['./src/common', './src/pages', './src/main.tsx', './src/global.ts'],
+    'The platform layers look down only: take what is needed from above as an argument or through setUiKit.',
+  ),
+  layer(
+    'src/common',
+    ['./src/pages', './src/main.tsx', './src/global.ts', ROUTE_TABLE],
+    'Common code looks down only; screens are reached by route name through Nav.',
+    ['src/common/routers/pages.tsx'],
+  ),
+  layer(
+    'src/pages',
+    ['./src/main.tsx', ROUTE_TABLE],
+    'Screens are reached by route name through Nav; the route table and the app root are above them.',
+  ),
   {
     // jest.mock() factories cannot close over ES imports, so require() is the idiom there.
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,4 @@
-import type { Db, NotifyCount } from './state';
+import type { Db, NotifyCount } from './records';
 
 /** The unread counts of a member, from the unread marks of follows, likes and replies. */
 export function unreadCounts(db: Db, userId: number): NotifyCount {

@@ -12,6 +12,9 @@ import { useAppTheme } from './common/style/hooks';
 import { LoadingHost } from './common/utils/loading';
 import { OverlayEntryHost } from './common/utils/overlay_entry';
 import { Global } from './global';
+// The conversation list joins the session when it loads: it must be there before the first
+// sign-in, whichever screen is loaded first.
+import './pages/message/conversation_state';
 import { AppErrorBoundary } from './platform/crash/app_error_boundary';
 import { installCrashGuard } from './platform/crash/crash';
 import { GestureRoot } from './platform/gesture_root';
@@ -19,8 +22,17 @@ import { AppNavigator } from './platform/navigation';
 import { styleSystemBars } from './platform/system_bars';
 import { NotifierHost } from './platform/notifications';
 import { Registry } from './platform/state';
+import { setUiKit } from './platform/ui_kit';
+import { AppText } from './common/widgets/app_text';
 
 export const INITIAL_ROUTE = '/system_splash';
+
+function useKitColors() {
+  return useAppTheme().colorScheme;
+}
+
+// The platform layers' banners and fallback draw with the app's text and theme.
+setUiKit({ Text: AppText, useColors: useKitColors });
 
 // Screens other than the first ones load on demand; once the launch screen has handed over, the rest
 // are fetched in the background, so that opening one later needs no fetch.

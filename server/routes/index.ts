@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerCircleRoutes } from './circle';
+import type { RouteDeps } from './deps';
 import { registerHomeRoutes } from './home';
 import { registerMyRoutes } from './my';
 import { registerPostRoutes } from './post';
@@ -7,11 +8,7 @@ import { registerSeekRoutes } from './seek';
 import { registerSystemRoutes } from './system';
 import { registerUserRoutes } from './user';
 
-export interface RouteDeps {
-  log: (line: string) => void;
-  /** Demo runs print the SMS codes they send, since no SMS leaves the machine. */
-  demo: boolean;
-}
+export type { RouteDeps } from './deps';
 
 /** Each area of the API registers its paths here. */
 export function registerRoutes(router: Router, deps: RouteDeps): void {

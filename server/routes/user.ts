@@ -26,7 +26,7 @@ import {
   type Member,
   type SsoChannel,
 } from '../state';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './deps';
 
 /** Wrong, used up or expired SMS code. */
 const WRONG_CODE = 'A0401';

@@ -9,7 +9,7 @@
 //   6 Running        Sports     144 Jin      yes
 //   7 Book Club      Arts       145 Kai      no
 //   8 Pets           Life       146 Lena     no
-import type { Circle, Db } from '../state';
+import type { Circle, Db } from '../records';
 import { circleIcon, TOPIC_SCENES } from './drawing';
 import { FIRST_COMMUNITY_ID } from './members';
 import { seedPicture } from './pictures';

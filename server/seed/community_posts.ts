@@ -5,7 +5,7 @@
 // None of them is in Gym Buddies or Running, and none of the likes, comments or visits comes from
 // or goes to the account members, so their lists and unread counts are as they were.
 import { refreshNotify } from '../notify';
-import type { Db, Post } from '../state';
+import type { Db, Post } from '../records';
 import { ensureJoined } from './circles';
 import { TOPIC_SCENES } from './drawing';
 import { SERVICE_MEMBER_ID } from './members';

@@ -8,7 +8,7 @@
 //   circle; the rest of the community: one post each. Every third post or so has no picture.
 //   Then sixteen more in Gym Buddies from the community (ids 38 to 53, the eighth pinned).
 import { refreshNotify } from '../notify';
-import type { Comment, Db, Like, MentionRef, Post } from '../state';
+import type { Comment, Db, Like, MentionRef, Post } from '../records';
 import { ensureJoined } from './circles';
 import { seedPicture } from './pictures';
 

@@ -1,5 +1,5 @@
 // The content of the stand-in's data set, rebuilt at every reset after the account members.
-import type { Db } from '../state';
+import type { Db } from '../records';
 import { seedCircles } from './circles';
 import { seedCommunityPosts } from './community_posts';
 import { seedPosts, seedProlificPosts } from './content';

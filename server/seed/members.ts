@@ -14,7 +14,7 @@
 //                  nearby list, Yan hides the location; Quinn, Rui and Sara joined on Chen's invitation.
 //   190  客服                    the customer-service account (messaging name "vemra-admin1"), unlisted
 import { hashPassword, newSecret } from '../crypto';
-import type { Member, NotifyCount } from '../state';
+import type { Member, NotifyCount } from '../records';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;

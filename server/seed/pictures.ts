@@ -1,4 +1,4 @@
-import type { Db } from '../state';
+import type { Db } from '../records';
 import { avatarPng, portraitPng, scenePng, type SceneKind } from './drawing';
 
 /** The side of a drawn avatar. */

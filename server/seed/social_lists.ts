@@ -1,6 +1,6 @@
 // Chen's social lists run past one page: followers from the discovery crowd and likes he gave. Two
 // quiet members, kept out of the discovery lists, are on his block list beside Cai.
-import type { Db } from '../state';
+import type { Db } from '../records';
 import { FIRST_CROWD_ID, newMember, placeholderPicture } from './members';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 // Home banners, the start-up pop-up, the newest releases and the member tags.
-import type { Db } from '../state';
+import type { Db } from '../records';
 import { seedPicture } from './pictures';
 
 const DAY = 24 * 60 * 60 * 1000;

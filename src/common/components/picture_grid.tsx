@@ -14,8 +14,11 @@ export interface PictureGridProps {
   tileSize?: number;
   /** Between tiles, across and down (scaled). */
   spacing: number;
+  /** Between rows, when it differs from `spacing` (scaled). */
+  rowSpacing?: number;
   /** Corner radius of the tiles (scaled). */
   radius: number;
+  /** A tile's tap; without it the tiles are plain pictures. */
   onTap?: (index: number) => void;
   /** Drawn over a tile (a remove button, a selection mark). */
   mark?: (index: number) => ReactNode;
@@ -41,31 +44,41 @@ export function PictureGrid(props: PictureGridProps) {
         flexDirection: 'row',
         flexWrap: 'wrap',
         columnGap: spacing,
-        rowGap: spacing,
+        rowGap: props.rowSpacing ?? spacing,
         width: props.width,
       }}
     >
-      {urls.map((url, i) => (
-        <View key={i} style={{ width: side, height: side }}>
-          <Pressable
-            testID={`${testID}.${i}`}
-            role="button"
-            accessibilityLabel={`picture ${i + 1}`}
-            disabled={!props.onTap}
-            onPress={() => props.onTap?.(i)}
-          >
-            <ImageWidget
-              type={ImageWidgetType.network}
-              source={url}
-              width={side}
-              height={side}
-              radius={radius}
-              fit="cover"
-            />
-          </Pressable>
-          {props.mark?.(i)}
-        </View>
-      ))}
+      {urls.map((url, i) => {
+        const picture = (
+          <ImageWidget
+            type={ImageWidgetType.network}
+            source={url}
+            width={side}
+            height={side}
+            radius={radius}
+            fit="cover"
+          />
+        );
+        return (
+          <View key={i} style={{ width: side, height: side }}>
+            {props.onTap ? (
+              <Pressable
+                testID={`${testID}.${i}`}
+                role="button"
+                accessibilityLabel={`picture ${i + 1}`}
+                onPress={() => props.onTap?.(i)}
+              >
+                {picture}
+              </Pressable>
+            ) : (
+              // Without a tap of its own a tile is a plain picture, so that a grid inside a button
+              // (the wide card's) is no button within a button.
+              <View testID={`${testID}.${i}`}>{picture}</View>
+            )}
+            {props.mark?.(i)}
+          </View>
+        );
+      })}
       {props.trailing != null && <View style={{ width: side, height: side }}>{props.trailing}</View>}
     </View>
   );

@@ -8,6 +8,7 @@ import { useAppTheme } from '../style/hooks';
 import { w } from '../utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, ImageWidget, ImageWidgetType, TextWidget } from '../widgets';
 import { Nav } from '../../platform/navigation';
+import { PictureGrid } from './picture_grid';
 import { levelBadge } from './user_head_widget';
 
 /** One row of a post list: a post, or an advert between two posts. */
@@ -254,22 +255,16 @@ export function PostListCard(props: PostListCardProps) {
           onPress={openPost}
           accessibilityRole="button"
           accessibilityLabel={post.content ?? ''}
-          style={[
-            styles.wrap,
-            { paddingHorizontal: w(10), paddingBottom: w(5), columnGap: w(8), rowGap: w(10) },
-          ]}
+          style={{ paddingHorizontal: w(10), paddingBottom: w(5) }}
         >
-          {images.map((image, i) => (
-            <ImageWidget
-              key={i}
-              type={ImageWidgetType.network}
-              source={image.url ?? ''}
-              width={thumb}
-              height={thumb}
-              fit="cover"
-              testID={`${id}.image.${i}`}
-            />
-          ))}
+          <PictureGrid
+            urls={images.map((image) => image.url ?? '')}
+            tileSize={thumb}
+            spacing={w(8)}
+            rowSpacing={w(10)}
+            radius={6}
+            testID={`${id}.image`}
+          />
         </Pressable>
       )}
       <View style={[styles.row, { paddingLeft: w(10), paddingBottom: w(10) }]}>
@@ -315,6 +310,5 @@ const styles = StyleSheet.create({
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   evenly: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
 });

@@ -14,7 +14,8 @@ const ONE_LANGUAGE: Readonly<Record<string, string>> = {
   'pages/message/message_chat/expression/expression_data.ts': 'emoji names: codes inside message texts',
   'pages/message/message_chat/expression/meme_data.ts': 'sticker names: codes inside messages',
   'pages/styles/': "the kit's sample gallery, labelled in both languages",
-  'platform/ads/feed_ad_view.tsx': "the advert stand-in's creatives, each with its own line in both languages",
+  'platform/ads/feed_ad_view.tsx':
+    "the advert stand-in's creatives, each with its own line in both languages",
 };
 /** Single literals that name server data, never drawn as they stand. */
 const DATA_LITERALS: readonly [string, string][] = [

@@ -1,12 +1,10 @@
 import { localeEn, localeZh } from './locales';
 import type { TranslationKey } from './locales';
+import { appLocale, setAppLocale, type AppLocale } from '../../platform/locale';
 
 export type { TranslationKey } from './locales';
 
-export interface TranslationLocale {
-  languageCode: string;
-  countryCode?: string;
-}
+export type TranslationLocale = AppLocale;
 
 type Table = Readonly<Record<string, string>>;
 
@@ -26,20 +24,18 @@ export const translationSupportedLocales: readonly TranslationLocale[] = Object.
   Object.freeze({ languageCode: 'en', countryCode: 'US' }),
 ]);
 
-let current: TranslationLocale | null = null;
-
 /** Accepts "en", "en_GB" or "en-GB" as the language code; only the language part picks the table. */
 export function setTranslationLocale(languageCode: string, countryCode?: string): void {
   const [language, country] = languageCode.split(/[-_]/);
   const locale: TranslationLocale = { languageCode: language.toLowerCase() };
   const region = countryCode ?? country;
   if (region) locale.countryCode = region;
-  current = Object.freeze(locale);
+  setAppLocale(Object.freeze(locale));
 }
 
 /** The locale texts are looked up in; null until the app root sets one. */
 export function translationLocale(): TranslationLocale | null {
-  return current;
+  return appLocale();
 }
 
 // Own keys only, so that a computed key such as "constructor" never reaches the object prototype.
@@ -55,6 +51,7 @@ function tableFor(languageCode: string): Table | undefined {
 
 /** The text of a key computed at run time; a key that no table holds is shown as itself. */
 export function trAny(key: string): string {
+  const current = appLocale();
   if (current === null) return key;
   return (
     lookUp(tableFor(current.languageCode), key) ??

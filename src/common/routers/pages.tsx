@@ -9,6 +9,7 @@ import type { RouteEntry } from '../../platform/navigation';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
 import { preloadBatches } from './preload';
+import { isLinkTarget, ROUTE_NAMES } from './route_names';
 
 function page(name: string, className: string): ComponentType {
   return screens[name] ?? placeholderPage(name, className);
@@ -21,71 +22,7 @@ function build(): RouteEntry[] {
     binding: bindings[name],
     refusesSameTop: SINGLE_TOP.has(name),
   });
-  return [
-    p('/', 'MainPage'),
-    p('/circle_circle_create', 'CircleCreatePage'),
-    p('/circle_circle_detail', 'CircleDetailPage'),
-    p('/circle_circle_home', 'CircleHomePage'),
-    p('/circle_circle_index', 'CircleIndexPage'),
-    p('/circle_circle_members', 'CircleMembersPage'),
-    p('/home_home_index', 'HomeIndexPage'),
-    p('/home_search_index', 'SearchIndexPage'),
-    p('/home_search_result', 'SearchResultPage'),
-    p('/message_message_chat', 'MessageChatPage'),
-    p('/message_message_index', 'MessageIndexPage'),
-    p('/message_notify_belike', 'NotifyBelikePage'),
-    p('/message_notify_reply', 'NotifyReplyPage'),
-    p('/my_account_changephone', 'AccountChangephonePage'),
-    p('/my_account_changepwd', 'AccountChangepwdPage'),
-    p('/my_account_delete', 'AccountDeletePage'),
-    p('/my_account_index', 'AccountIndexPage'),
-    p('/my_edit_profile', 'EditProfilePage'),
-    p('/my_invite_index', 'InviteIndexPage'),
-    p('/my_my_index', 'MyIndexPage'),
-    p('/my_notify_follower', 'NotifyFollowerPage'),
-    p('/my_notify_following', 'NotifyFollowingPage'),
-    p('/my_notify_liking', 'NotifyLikingPage'),
-    p('/my_notify_visitor', 'NotifyVisitorPage'),
-    p('/my_privacy_blocklist', 'PrivacyBlocklistPage'),
-    p('/my_privacy_index', 'PrivacyIndexPage'),
-    p('/my_service_index', 'ServiceIndexPage'),
-    p('/my_service_man', 'ServiceManPage'),
-    p('/my_settings_about', 'SettingsAboutPage'),
-    p('/my_settings_index', 'SettingsIndexPage'),
-    p('/my_settings_language', 'SettingsLanguagePage'),
-    p('/my_settings_notify', 'SettingsNotifyPage'),
-    p('/my_settings_theme', 'SettingsThemePage'),
-    p('/my_terms_index', 'TermsIndexPage'),
-    p('/my_userhome_index', 'UserhomeIndexPage'),
-    p('/post_circle_all', 'CircleAllPage'),
-    p('/post_circle_follow', 'CircleFollowPage'),
-    p('/post_post_index', 'PostIndexPage'),
-    p('/post_post_new', 'PostNewPage'),
-    p('/post_user_follow', 'UserFollowPage'),
-    p('/report_report_post', 'ReportPostPage'),
-    p('/report_report_user', 'ReportUserPage'),
-    p('/seek_seek_index', 'SeekIndexPage'),
-    p('/styles_bottom_sheet', 'BottomSheetPage'),
-    p('/styles_buttons', 'ButtonsPage'),
-    p('/styles_carousel', 'CarouselPage'),
-    p('/styles_components', 'ComponentsPage'),
-    p('/styles_group_list', 'GroupListPage'),
-    p('/styles_icon', 'IconPage'),
-    p('/styles_image', 'ImagePage'),
-    p('/styles_inputs', 'InputsPage'),
-    p('/styles_other', 'OtherPage'),
-    p('/styles_styles_index', 'StylesIndexPage'),
-    p('/styles_text', 'TextPage'),
-    p('/styles_text_form', 'TextFormPage'),
-    p('/system_login', 'LoginPage'),
-    p('/system_register_circle', 'RegisterCirclePage'),
-    p('/system_register_phone', 'RegisterPhonePage'),
-    p('/system_register_profile', 'RegisterProfilePage'),
-    p('/system_register_pwd', 'RegisterPwdPage'),
-    p('/system_splash', 'SplashPage'),
-    p('/system_web_view', 'WebViewPage'),
-    p('/system_welcome', 'WelcomePage'),
-  ];
+  return ROUTE_NAMES.map(([name, className]) => p(name, className));
 }
 
 /** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
@@ -319,11 +256,6 @@ export const RoutePages = {
       await Promise.all(batch.map((n) => (screens[n] as LazyPage).preload().catch(() => undefined)));
     }
   },
-  /**
-   * Whether a link may open the route: one of the table's, but not the shell or a step of the entry
-   * flow, which are only reached with the stack cleared.
-   */
-  isLinkTarget(name: string): boolean {
-    return name !== '/' && !name.startsWith('/system_') && RoutePages.list.some((r) => r.name === name);
-  },
+  /** Whether a link may open the route (see route_names). */
+  isLinkTarget,
 };

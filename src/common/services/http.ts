@@ -25,7 +25,6 @@ import {
   Storage,
 } from '../utils/storage';
 import { ConfigService, UNKNOWN_VERSION } from './config';
-import { UserService } from './user';
 
 /** The decoded answer: an envelope whose "data" is still as parsed. */
 export type HttpResponse = AxiosResponse<ApiEnvelope>;
@@ -93,6 +92,30 @@ export function acceptLanguage(): string {
 }
 
 /**
+ * What the transport asks of whoever holds the session: the bearer token (empty when signed out)
+ * and the full sign-out for an expired session. The session fills it in when it starts, so that the
+ * transport knows nothing of it.
+ */
+export interface HttpSession {
+  token(): string;
+  signOut(): Promise<void>;
+}
+
+const NO_SESSION: HttpSession = {
+  token: () => '',
+  signOut: () => Promise.reject(new Error('no session to end')),
+};
+let session: HttpSession = NO_SESSION;
+
+/** Hands the transport the session; the returned function takes it back (for this session only). */
+export function attachHttpSession(next: HttpSession): () => void {
+  session = next;
+  return () => {
+    if (session === next) session = NO_SESSION;
+  };
+}
+
+/**
  * The hooks of the API client: session and device headers out, the envelope's code read on the way
  * back, and the slow-network toast.
  */
@@ -102,14 +125,14 @@ export class RequestInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // Read per request, so the server answers in the language the member has just switched to.
     config.headers.set('Accept-Language', acceptLanguage());
-    const user = Registry.isRegistered(UserService) ? Registry.find(UserService) : null;
-    if (!user?.hasToken) return config;
+    const token = session.token();
+    if (!token) return config;
     const store = Storage();
     // A fact the platform did not supply is stored as "null" and not sent.
     const put = (name: string, value: string) => {
       if (value && value !== 'null') config.headers.set(name, value);
     };
-    put('Authorization', `Bearer ${user.token}`);
+    put('Authorization', `Bearer ${token}`);
     const location = store.getString(KEY_LOCATION_API);
     if (location !== 'null,null') put('X-Re-Location', location);
     put('X-Re-GUID', store.getString(KEY_DEVICE_GUID));
@@ -183,7 +206,7 @@ export class RequestInterceptors {
     if (this.loggingOut || Nav.currentName() === '/system_login') return;
     this.loggingOut = true;
     try {
-      await Registry.find(UserService).logout();
+      await session.signOut();
       console.log('网络请求失败返回登录页');
       // With the stack cleared: the old member's screens, their controllers and the shell's link
       // listener go with it, so nothing of theirs opens above the sign-in screen.

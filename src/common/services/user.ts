@@ -9,11 +9,11 @@ import { ApnsPush } from '../utils/ios_apns_push';
 import { PlatformChannel } from '../utils/platform_channel';
 import { logger } from '../utils/logger';
 import { isMemberKey, KEY_DEVICE_TOKEN, KEY_PROFILE, KEY_TOKEN, Storage } from '../utils/storage';
-import { ConversationState } from '../../pages/message/conversation_state';
-import { SYSTEM_ACCOUNT } from '../../pages/message/notification_helpers';
 import { ImError, imClient, type ImMessageListener, type ImOptions } from '../../platform/im';
 import { Controller, Obs, Registry } from '../../platform/state';
 import { settings } from '../../settings';
+import { attachHttpSession } from './http';
+import { SYSTEM_ACCOUNT } from './im_accounts';
 
 export function defaultProfile(): UserProfileModel {
   return {
@@ -75,6 +75,22 @@ async function unreadChats(): Promise<number> {
   return Math.max(0, (await client.totalUnreadCount()) - system);
 }
 
+/**
+ * A piece of state that lives as long as the messaging sign-in (the conversation list): it starts
+ * after the messaging sign-in, ends with the sign-out, and tells the session when the unread chats
+ * may have changed. It registers itself with `UserService.addSessionPart`.
+ */
+export interface SessionPart {
+  /** Named in the warning when its sign-out fails. */
+  readonly name: string;
+  signIn(): Promise<void>;
+  signOut(): Promise<void>;
+  /** Calls `changed` whenever the unread chats may have changed; returns the unsubscribe. */
+  onChatsChanged(changed: () => void): () => void;
+}
+
+const sessionParts: SessionPart[] = [];
+
 /** The signed-in member's session: token, own profile, unread count, messaging sign-in. */
 export class UserService extends Controller {
   static get to(): UserService {
@@ -90,6 +106,14 @@ export class UserService extends Controller {
   private notifyUnread = 0;
   private chatUnread = 0;
   private unfollowChats: (() => void)[] = [];
+  private detachHttp: (() => void) | null = null;
+
+  /** Registers a part of the session; registering the same part again changes nothing. */
+  static addSessionPart(part: SessionPart): void {
+    if (sessionParts.includes(part)) return;
+    sessionParts.push(part);
+    if (Registry.isRegistered(UserService)) UserService.to.followChats(part);
+  }
 
   get unreadCount(): number {
     return this.badge.value;
@@ -124,11 +148,8 @@ export class UserService extends Controller {
 
   onInit(): void {
     // A message received or a conversation read changes the chats' part of the badge.
-    const recount = () => void this.recountChats();
-    this.unfollowChats = [
-      ConversationState.unreadCount.subscribe(recount),
-      ConversationState.conversationsList.subscribe(recount),
-    ];
+    for (const part of sessionParts) this.followChats(part);
+    this.detachHttp = attachHttpSession({ token: () => this.token, signOut: () => this.logout() });
     this.token = Storage().getString(KEY_TOKEN);
     const cached = Storage().getString(KEY_PROFILE);
     if (cached) {
@@ -143,6 +164,12 @@ export class UserService extends Controller {
   onClose(): void {
     for (const off of this.unfollowChats) off();
     this.unfollowChats = [];
+    this.detachHttp?.();
+    this.detachHttp = null;
+  }
+
+  private followChats(part: SessionPart): void {
+    this.unfollowChats.push(part.onChatsChanged(() => void this.recountChats()));
   }
 
   get hasToken(): boolean {
@@ -189,7 +216,7 @@ export class UserService extends Controller {
         throw e;
       }
     }
-    await ConversationState.init();
+    for (const part of sessionParts) await part.signIn();
     client.addMessageListener(BADGE_LISTENER, badgeListener);
   }
 
@@ -244,7 +271,7 @@ export class UserService extends Controller {
       imClient().removeMessageListener(BADGE_LISTENER);
       return imClient().logout();
     });
-    await logoutStep('conversations and notifications', () => ConversationState.logout());
+    for (const part of sessionParts) await logoutStep(part.name, () => part.signOut());
     await logoutStep('member keys', async () => {
       const results = await Promise.all(
         store

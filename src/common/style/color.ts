@@ -1,4 +1,4 @@
-import type { AppColorScheme, Brightness } from './theme';
+import type { AppColorScheme, Brightness } from './color_scheme';
 
 /** 0xAARRGGBB to a colour string: '#RRGGBB' when opaque, otherwise 'rgba(r, g, b, a)'. */
 export function argbToColor(argb: number): string {

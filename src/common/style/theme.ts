@@ -1,35 +1,7 @@
 import { argbToColor } from './color';
+import type { AppColorScheme, Brightness, ColorRole } from './color_scheme';
 
-export type Brightness = 'light' | 'dark';
-
-/** The colour roles of a scheme; screens read colours by these names, never by value. */
-export type ColorRole =
-  | 'primary'
-  | 'onPrimary'
-  | 'primaryContainer'
-  | 'onPrimaryContainer'
-  | 'secondary'
-  | 'onSecondary'
-  | 'secondaryContainer'
-  | 'tertiary'
-  | 'onTertiary'
-  | 'error'
-  | 'onError'
-  | 'errorContainer'
-  | 'onErrorContainer'
-  | 'background'
-  | 'onBackground'
-  | 'surface'
-  | 'onSurface'
-  | 'surfaceVariant'
-  | 'onSurfaceVariant'
-  | 'outline'
-  | 'shadow'
-  | 'inverseSurface'
-  | 'onInverseSurface'
-  | 'inversePrimary';
-
-export type AppColorScheme = Readonly<{ brightness: Brightness } & Record<ColorRole, string>>;
+export type { AppColorScheme, Brightness, ColorRole } from './color_scheme';
 
 /**
  * What a theme sets for the app bar. Values left out take the navigation header's own defaults,

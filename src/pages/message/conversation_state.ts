@@ -1,4 +1,5 @@
 import { UserApi } from '../../common/api/user';
+import { UserService } from '../../common/services/user';
 import { UserWithInfo } from '../../common/models/tobla/user_with_info';
 import { logger } from '../../common/utils/logger';
 import { KEY_STORAGE_IM_2_USER, Storage } from '../../common/utils/storage';
@@ -334,3 +335,17 @@ export class ConversationState implements ImMessageListener {
 
 noticeHooks.peerName = (conId) => ConversationState.get(conId)?.nickname;
 noticeHooks.chatClosed = () => ConversationState.addListener();
+
+// The conversation list lives as long as the messaging sign-in.
+UserService.addSessionPart({
+  name: 'conversations and notifications',
+  signIn: () => ConversationState.init(),
+  signOut: () => ConversationState.logout(),
+  onChatsChanged: (changed) => {
+    const offs = [
+      ConversationState.unreadCount.subscribe(changed),
+      ConversationState.conversationsList.subscribe(changed),
+    ];
+    return () => offs.forEach((off) => off());
+  },
+});

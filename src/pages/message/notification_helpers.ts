@@ -5,9 +5,9 @@ import { Nav } from '../../platform/navigation';
 import { notifier, type Notifier } from '../../platform/notifications';
 import { Meme } from './message_chat/expression/meme';
 import { tr, type TranslationKey } from '../../common/i18n/translation';
+import { SYSTEM_ACCOUNT } from '../../common/services/im_accounts';
 
-/** The messaging user whose conversation is never listed; its messages carry their own title and text. */
-export const SYSTEM_ACCOUNT = 'vemra-admin';
+export { SYSTEM_ACCOUNT };
 export const SYSTEM_TITLE = 'Vemra';
 export const CHAT_ROUTE = '/message_message_chat';
 export const MESSAGE_TAB = 3;

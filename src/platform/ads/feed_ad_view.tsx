@@ -1,7 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { translationLocale } from '../../common/i18n/translation';
-import { AppText } from '../../common/widgets/app_text';
+import { appLocale } from '../locale';
+import { uiKit } from '../ui_kit';
 
 export interface FeedAdViewProps {
   /** The advert's id as the load gave it, in decimal. */
@@ -116,7 +116,8 @@ function AdPicture({ picture, colour, s }: { picture: Picture; colour: string; s
 
 /** Draws the feed advert of one id at the given size: a house advert, marked as an advert. */
 export function FeedAdView({ id, width, height }: FeedAdViewProps) {
-  const lang: Lang = translationLocale()?.languageCode === 'zh' ? 'zh' : 'en';
+  const AppText = uiKit().Text;
+  const lang: Lang = appLocale()?.languageCode === 'zh' ? 'zh' : 'en';
   const ad = houseAdFor(id);
   const pad = Math.max(6, Math.round(height * 0.1));
   const side = height - pad * 2;

@@ -1,6 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 
-import { logger } from '../../common/utils/logger';
+import { logger } from '../logger';
 import type { CaptureOptions, CaptureScene, ViewCapture } from './view_capture_types';
 
 /** Phones read the marked view's own pixels into a temporary PNG file. */

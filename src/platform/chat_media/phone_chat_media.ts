@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { files } from '../files';
-import type { ChatMedia } from './index';
+import type { ChatMedia } from './chat_media';
 
 const READY_TIMEOUT_MS = 10_000;
 

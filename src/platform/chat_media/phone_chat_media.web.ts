@@ -1,4 +1,4 @@
-import type { ChatMedia } from './index';
+import type { ChatMedia } from './chat_media';
 
 const LOAD_TIMEOUT_MS = 10_000;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { reportError } from './crash';
 import { describeError } from './crash_reporter';
-import { AppText } from '../../common/widgets/app_text';
+import { uiKit } from '../ui_kit';
 
 export interface AppErrorBoundaryProps {
   children?: ReactNode;
@@ -38,6 +38,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { message = 'Something went wrong', retryLabel = 'Retry' } = this.props;
+    const AppText = uiKit().Text;
     return (
       <View testID="crash.fallback" style={styles.fallback}>
         <AppText style={styles.message}>{message}</AppText>

@@ -106,6 +106,10 @@ function topParams(): Params | undefined {
 
 /** Opening, replacing and closing routes from anywhere (controllers included). */
 export const Nav = {
+  /** The page of a named route, for a host that draws a route's page inside its own (the shell's tabs). */
+  pageOf(name: string): ComponentType {
+    return entryOf(name).page;
+  },
   /** Opens the named route on top; resolves with the result it is closed with. */
   to(name: string, args?: RouteArguments): Promise<unknown> {
     const entry = entryOf(name);

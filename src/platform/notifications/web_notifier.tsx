@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../common/widgets/app_text';
-
-import { useAppTheme } from '../../common/style/hooks';
+import { uiKit } from '../ui_kit';
 import type { Notice, Notifier, NotifierHandlers } from './notifier';
 
 export const BANNER_MS = 5000;
@@ -120,7 +118,8 @@ export class WebNotifier implements Notifier {
 /** Draws the notifier's banners over the app; touches elsewhere pass through. */
 export function NoticeBanners({ notifier }: { notifier: WebNotifier }) {
   const banners = useSyncExternalStore(notifier.subscribe, notifier.snapshot);
-  const { colorScheme } = useAppTheme();
+  const { Text: AppText, useColors } = uiKit();
+  const colorScheme = useColors();
   if (!banners.length) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">

@@ -1,7 +1,13 @@
 import { CircleApi } from '../../../common/api/circle';
-import { asEnvelope, codeTest, messageTest, type ApiEnvelope } from '../../../common/api/forms';
+import {
+  asEnvelope,
+  codeTest,
+  messageTest,
+  type ApiEnvelope,
+  type FeedPage,
+} from '../../../common/api/forms';
 import { idPath } from '../../../common/api/paths';
-import { RefreshController } from '../../../common/components/refresh_controller';
+import { PostFeedController, TITLE_OFFSET } from '../../../common/components/post_feed_controller';
 import { TabController } from '../../../common/components/tab_controller';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { JsonReal } from '../../../common/models/json';
@@ -13,21 +19,20 @@ import {
 import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
-import { failureToast, loadFeedAdIds, readCached } from '../../../common/utils/feed_page';
+import { failureToast } from '../../../common/utils/feed_page';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
 import { circleInfoKey, circlePostItemsKey, Storage } from '../../../common/utils/storage';
 import { Nav } from '../../../platform/navigation';
 import { postPublished } from '../../post/post_events';
-import { Controller, Registry } from '../../../platform/state';
+import { Registry } from '../../../platform/state';
 import { wholeNumberArg } from '../../../common/routers/route_args';
 
 export const CIRCLE_HOME_GROUP = 'circle_home';
 export const CIRCLE_TAB_GROUP = 'circle_tab';
 
-/** Scrolled further than this, the bar shows the circle's name. */
-export const TITLE_OFFSET = 200;
+export { TITLE_OFFSET };
 export {
   FEED_AD_COUNT,
   FEED_AD_HEIGHT,
@@ -47,7 +52,7 @@ function asText(value: unknown): string {
 }
 
 /** One open circle home: its header, its posts with their adverts, and the member's actions on them. */
-export class CircleHomeController extends Controller {
+export class CircleHomeController extends PostFeedController {
   /** 0 when the route named no usable circle; the page then closes without a request. */
   readonly circleId: number;
   readonly validCircle: boolean;
@@ -56,41 +61,23 @@ export class CircleHomeController extends Controller {
   circleInfo: CircleHomeModel | null = null;
   managers: CircleManager[] = [];
   pinList: CirclePinList[] = [];
-  feedAdIds: number[] = [];
   bannerIndex = 0;
   tabIndex = 0;
-  showTitle = false;
   /** The blank page's own pull-down indicator (no header held, so no list to pull). */
   pageRefreshing = false;
 
   readonly tabController = new TabController(1);
-  readonly postRefreshController: RefreshController<HomePostCard>;
 
-  /** The title follows the scroll only once the header has come from the server. */
-  private followsScroll = false;
   private headerRequest: Promise<void> | null = null;
   private unfollowPublish: (() => void) | null = null;
 
   constructor(args?: unknown) {
-    super();
+    super({ tag: 'circle_home', postGroup: CIRCLE_HOME_GROUP, titleGroup: CIRCLE_HOME_GROUP });
     const id = wholeNumberArg(args, 'circleId');
     this.validCircle = id !== null;
     this.circleId = id ?? 0;
     const profile = Registry.isRegistered(UserService) ? Registry.find(UserService).profile.value : null;
     this.userId = profile?.userId ?? 1;
-    this.postRefreshController = RefreshController.cursor((cursor) => this.fetchPosts(cursor), {
-      onChange: () => this.update([CIRCLE_HOME_GROUP]),
-      onPage: () => this.storePosts(),
-    });
-  }
-
-  get postItems(): HomePostCard[] {
-    return this.postRefreshController.items;
-  }
-
-  /** Where the next page starts; 0 when there is none. */
-  get cursor(): number {
-    return this.postRefreshController.position;
   }
 
   onInit(): void {
@@ -120,9 +107,8 @@ export class CircleHomeController extends Controller {
   }
 
   _loadCache(): void {
-    const info = readCached(circleInfoKey(this.circleId), (j) => CircleHomeModel.fromJson(j), 'circle_home');
-    const posts =
-      readCached(circlePostItemsKey(this.circleId), (j) => HomePostCard.listFromJson(j), 'circle_home') ?? [];
+    const info = this.cachedHeader(circleInfoKey(this.circleId), (j) => CircleHomeModel.fromJson(j));
+    const posts = this.cachedPosts();
     if (info) this.setInfo(info);
     // Handing the list its items redraws the page too.
     if (posts.length) this.postRefreshController.setItems(posts);
@@ -160,18 +146,6 @@ export class CircleHomeController extends Controller {
     this.pinList = info.pinList ?? [];
   }
 
-  /** The view reports every scroll of the page; the header redraws only when 200 is crossed. */
-  onScroll(offset: number): void {
-    if (!this.followsScroll) return;
-    if (offset > TITLE_OFFSET && !this.showTitle) {
-      this.showTitle = true;
-      this.update([CIRCLE_HOME_GROUP]);
-    } else if (offset <= TITLE_OFFSET && this.showTitle) {
-      this.showTitle = false;
-      this.update([CIRCLE_HOME_GROUP]);
-    }
-  }
-
   /** Pull-down of the post list, and its first refresh. */
   onPostRefresh(): Promise<void> {
     return this.postRefreshController.refresh();
@@ -196,42 +170,12 @@ export class CircleHomeController extends Controller {
     return this.postRefreshController.loadMore();
   }
 
-  private async fetchPosts(cursor: number) {
-    if (cursor === 0) await this.loadFeedAds();
+  protected fetchPostPage(cursor: number): Promise<FeedPage<HomePostCard>> {
     return CircleApi.circlePostPage(this.circleId, cursor);
   }
 
-  private storePosts(): void {
-    void Storage().setJson(circlePostItemsKey(this.circleId), HomePostCard.listToJson(this.postItems));
-  }
-
-  /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
-  private async loadFeedAds(): Promise<void> {
-    if (this.feedAdIds.length) return;
-    const ids = await loadFeedAdIds('circle_home');
-    if (ids && !this.feedAdIds.length) this.feedAdIds = [...this.feedAdIds, ...ids];
-  }
-
-  /** The card's like tap on a post not yet liked. */
-  onPostLike(post: HomePostCard): Promise<boolean> {
-    return this.toggleLike(post, '/post/like/');
-  }
-
-  /** The card's like tap on a liked post. */
-  onPostCancelLike(post: HomePostCard): Promise<boolean> {
-    return this.toggleLike(post, '/post/dislike/');
-  }
-
-  private toggleLike(post: HomePostCard, prefix: string): Promise<boolean> {
-    const id = post.id;
-    if (id === null) return Promise.resolve(false);
-    return optimisticToggle({
-      record: post,
-      flag: 'like',
-      count: 'likeCount',
-      redraw: () => this.postRefreshController.notify(),
-      send: () => this.post(idPath(prefix, id)),
-    });
+  protected postsKey(): string {
+    return circlePostItemsKey(this.circleId);
   }
 
   /** Follows the post's author; only this card loses its button until the next fetch. */
@@ -243,8 +187,7 @@ export class CircleHomeController extends Controller {
       flag: 'following',
       redraw: () => this.postRefreshController.notify(),
       send: async () => {
-        const r = await WPHttpService.to.post('/user/follow', { params: { following: userId }, body: {} });
-        return asEnvelope(r.data);
+        return this.post('/user/follow', { following: userId });
       },
     });
   }
@@ -325,10 +268,5 @@ export class CircleHomeController extends Controller {
     const args: Record<string, unknown> = { circleId: this.circleId };
     if (this.circleInfo) args.circleName = this.circleInfo.name;
     void Nav.to('/post_post_new', args);
-  }
-
-  private async post(path: string): Promise<ApiEnvelope> {
-    const r = await WPHttpService.to.post(path);
-    return asEnvelope(r.data);
   }
 }

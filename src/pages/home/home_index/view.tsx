@@ -8,14 +8,14 @@ import type { HomeCircleFollowed } from '../../../common/models/tobla/home_circl
 import { TabView } from '../../../common/components/tab_view';
 import { EdgeInsets } from '../../../common/extension/ex_widget';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
+import { shellTabs } from '../../../common/routers/shell_tabs';
 import { appSpace } from '../../../common/style/space';
 import { useAppTheme, useLocaleRedraw } from '../../../common/style/hooks';
 import { screenSize, w } from '../../../common/utils/screen_util';
 import { ImageWidget, InputWidget, TextWidget } from '../../../common/widgets';
 import { AppText } from '../../../common/widgets/app_text';
 import { Nav } from '../../../platform/navigation';
-import { Registry, UpdateGroup, useController, useUpdate } from '../../../platform/state';
-import { MainController } from '../../system/main/controller';
+import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { HOME_BANNER_GROUP, HOME_INDEX_GROUP, HOME_TAB_GROUP, HomeIndexController } from './controller';
 import { HomeBannerCarouselWidget } from './widgets/home_banner_carousel';
 import { circleIdOf, HomeCircleItemWidget } from './widgets/home_circle_item';
@@ -82,7 +82,7 @@ function NoCircle() {
       testID="home.no_circle"
       accessibilityRole="button"
       accessibilityLabel={tr('home_no_circle_text')}
-      onPress={() => Registry.find(MainController).onJumpToPage(1)}
+      onPress={() => shellTabs.jumpTo(1)}
       style={[styles.centre, { height: w(90) }]}
     >
       <ImageWidget.asset source="assets/images/home_publish.png" width={w(67)} height={w(32)} radius={0} />

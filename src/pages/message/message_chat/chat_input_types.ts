@@ -1,7 +1,7 @@
+import type { TranslationKey } from '../../../common/i18n/translation';
 import { ChatInputBarType } from './chat_input_bar_type';
 
 export { ChatInputBarType };
-export type { ChatMoreViewItem } from './controller';
 
 /** The bar's taps that change the mode. */
 export type ChatInputBarTap = 'recordOrTextBtnOnTap' | 'emojiBtnOnTap' | 'moreBtnOnTap' | 'textFieldOnTap';
@@ -18,4 +18,13 @@ export function nextInputBarType(tap: ChatInputBarTap, mode: ChatInputBarType): 
     case 'textFieldOnTap':
       return ChatInputBarType.input;
   }
+}
+
+/** One entry of the more panel. */
+export interface ChatMoreViewItem {
+  /** Name of its picture in the app's images. */
+  image: string;
+  /** Translation key of its caption. */
+  title: TranslationKey;
+  onTap: () => void;
 }

@@ -5,10 +5,10 @@ import {
   feedQuery,
   messageTest,
   type ApiEnvelope,
+  type FeedPage,
 } from '../../../common/api/forms';
 import { MyApi } from '../../../common/api/my';
-import { idPath } from '../../../common/api/paths';
-import { RefreshController } from '../../../common/components/refresh_controller';
+import { PostFeedController, TITLE_OFFSET } from '../../../common/components/post_feed_controller';
 import { TabController } from '../../../common/components/tab_controller';
 import { tr } from '../../../common/i18n/translation';
 import type { KeyValueModel } from '../../../common/models/kv';
@@ -16,7 +16,7 @@ import { HomePostCard } from '../../../common/models/tobla/home_post_card';
 import { UserHomepage, type Circle } from '../../../common/models/tobla/user_homepage';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { UserService } from '../../../common/services/user';
-import { failureToast, loadFeedAdIds, readCached } from '../../../common/utils/feed_page';
+import { failureToast } from '../../../common/utils/feed_page';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
 import { optimisticToggle } from '../../../common/utils/optimistic_toggle';
@@ -26,7 +26,7 @@ import { ads } from '../../../platform/ads';
 import { imClient } from '../../../platform/im';
 import { Nav } from '../../../platform/navigation';
 import { postPublished } from '../../post/post_events';
-import { Controller, Registry } from '../../../platform/state';
+import { Registry } from '../../../platform/state';
 import { ConversationState } from '../../message/conversation_state';
 
 export const USERHOME_INDEX_GROUP = 'userhome_index';
@@ -35,12 +35,11 @@ export const USERHOME_BANNER_GROUP = 'userhome_banner';
 export const USERHOME_POST_GROUP = 'userhome_post';
 
 export const PERSONAL_POSTS_PATH = '/post/page/personal';
-/** Scrolled further than this, the bar shows the nickname. */
-export const TITLE_OFFSET = 200;
+export { TITLE_OFFSET };
 export const BANNER_KEY = 'headImage';
 
 /** One open member home: the record, the posts with their adverts, and the viewer's actions. */
-export class UserhomeIndexController extends Controller {
+export class UserhomeIndexController extends PostFeedController {
   /** 0 when the route named no usable member; the page then closes without a request. */
   readonly userId: number;
   readonly validUser: boolean;
@@ -51,41 +50,33 @@ export class UserhomeIndexController extends Controller {
   bannerIndex = 0;
   tabController = new TabController(1);
   tabIndex = 0;
-  showTitle = false;
   isMe = false;
   postCount: number | null = 0;
-  adIds: number[] = [];
   /** Changes each time the tabs are made anew, so the tab view starts over with them. */
   tabsMade = 0;
   /** The record could not be loaded and none is held: the page offers to load it again. */
   loadFailed = false;
   private loadingRecord = false;
-  readonly postRefreshController: RefreshController<HomePostCard>;
 
-  /** The title follows the scroll only once the record has come from the server. */
-  private followsScroll = false;
   private adsCleared = false;
   private unfollowPublish: (() => void) | null = null;
 
   constructor(args?: unknown) {
-    super();
+    super({
+      tag: 'userhome',
+      postGroup: USERHOME_POST_GROUP,
+      titleGroup: USERHOME_INDEX_GROUP,
+      endOnePullLater: true,
+      forgetEmptyList: true,
+    });
     const id = wholeNumberArg(args, 'userId');
     this.validUser = id !== null;
     this.userId = id ?? 0;
-    this.postRefreshController = RefreshController.cursor((cursor) => this._loadPostItems(cursor), {
-      endOnePullLater: true,
-      onChange: () => this.update([USERHOME_POST_GROUP]),
-      onPage: () => this.storePosts(),
-    });
   }
 
-  get postItems(): HomePostCard[] {
-    return this.postRefreshController.items;
-  }
-
-  /** Where the next page starts; 0 when there is none. */
-  get cursor(): number {
-    return this.postRefreshController.position;
+  /** The feed adverts between the posts. */
+  get adIds(): number[] {
+    return this.feedAdIds;
   }
 
   /** Whether the posts tab is there. */
@@ -124,15 +115,15 @@ export class UserhomeIndexController extends Controller {
   }
 
   _loadCache(): void {
-    const info = readCached(userHomeInfoKey(this.userId), (j) => UserHomepage.fromJson(j), 'userhome');
+    const info = this.cachedHeader(userHomeInfoKey(this.userId), (j) => UserHomepage.fromJson(j));
     if (info) {
       this.userHomepage = info;
       this.postCount = info.postCount;
       this.makeTabs();
       this.update([USERHOME_INDEX_GROUP]);
     }
-    const posts = readCached(userPostListKey(this.userId), (j) => HomePostCard.listFromJson(j), 'userhome');
-    if (posts?.length) this.postRefreshController.setItems(posts);
+    const posts = this.cachedPosts();
+    if (posts.length) this.postRefreshController.setItems(posts);
   }
 
   async _initData(): Promise<void> {
@@ -200,18 +191,6 @@ export class UserhomeIndexController extends Controller {
     return this._initData();
   }
 
-  /** The view reports every scroll of the page; the page redraws only when 200 is crossed. */
-  onScroll(offset: number): void {
-    if (!this.followsScroll) return;
-    if (offset > TITLE_OFFSET && !this.showTitle) {
-      this.showTitle = true;
-      this.update([USERHOME_INDEX_GROUP]);
-    } else if (offset <= TITLE_OFFSET && this.showTitle) {
-      this.showTitle = false;
-      this.update([USERHOME_INDEX_GROUP]);
-    }
-  }
-
   onChangeBanner(index: number): void {
     this.bannerIndex = index;
     this.update([USERHOME_BANNER_GROUP]);
@@ -238,8 +217,7 @@ export class UserhomeIndexController extends Controller {
     return this.postRefreshController.loadMore();
   }
 
-  async _loadPostItems(cursor: number) {
-    if (cursor === 0) await this.loadFeedAds();
+  protected async fetchPostPage(cursor: number): Promise<FeedPage<HomePostCard>> {
     const r = await WPHttpService.to.get(PERSONAL_POSTS_PATH, {
       params: { ...feedQuery(cursor), userId: this.userId },
     });
@@ -251,17 +229,8 @@ export class UserhomeIndexController extends Controller {
     return feedPage(answer, HomePostCard);
   }
 
-  private storePosts(): void {
-    const key = userPostListKey(this.userId);
-    if (this.postItems.length) void Storage().setJson(key, HomePostCard.listToJson(this.postItems));
-    else void Storage().remove(key);
-  }
-
-  /** Until some adverts have come, each refresh asks for them, waiting no longer than 2 s. */
-  private async loadFeedAds(): Promise<void> {
-    if (this.adIds.length) return;
-    const ids = await loadFeedAdIds('userhome');
-    if (ids && !this.adIds.length) this.adIds = [...ids];
+  protected postsKey(): string {
+    return userPostListKey(this.userId);
   }
 
   /** Lets the page's adverts go, once. */
@@ -281,26 +250,8 @@ export class UserhomeIndexController extends Controller {
     this.update([USERHOME_POST_GROUP, USERHOME_INDEX_GROUP]);
   }
 
-  /** The card's like tap on a post not yet liked. */
-  onPostLike(post: HomePostCard): Promise<boolean> {
-    return this.toggleLike(post, '/post/like/');
-  }
-
-  /** The card's like tap on a liked post. */
-  onPostCancelLike(post: HomePostCard): Promise<boolean> {
-    return this.toggleLike(post, '/post/dislike/');
-  }
-
-  private toggleLike(post: HomePostCard, prefix: string): Promise<boolean> {
-    const id = post.id;
-    if (id === null || !Number.isSafeInteger(id)) return Promise.resolve(false);
-    return optimisticToggle({
-      record: post,
-      flag: 'like',
-      count: 'likeCount',
-      redraw: () => this.redraw(),
-      send: () => this.post(idPath(prefix, id)),
-    });
+  protected redrawCards(): void {
+    this.redraw();
   }
 
   /**
@@ -382,10 +333,5 @@ export class UserhomeIndexController extends Controller {
     if (!conversation || this.lifecycle.closed) return;
     await Nav.to('/message_message_chat', { conversation });
     ConversationState.addListener();
-  }
-
-  private async post(path: string, params?: Record<string, unknown>): Promise<ApiEnvelope> {
-    const r = await WPHttpService.to.post(path, params ? { params, body: {} } : undefined);
-    return asEnvelope(r.data);
   }
 }

@@ -1,18 +1,10 @@
 import { asEnvelope, codeTest, messageTest } from '../../../common/api/forms';
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
-import type { UserFollowingAll } from '../../../common/models/tobla/user_following_all';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import { Loading } from '../../../common/utils/loading';
-import { applyFormatters, TextEditingController, TextInputFormatters } from '../../../common/widgets';
-import { Controller } from '../../../platform/state';
-import {
-  AT_USER_GROUP,
-  cachedCandidates,
-  loadCandidates,
-  narrowCandidates,
-  type AtUserPicker,
-} from '../at_user';
+import { cachedCandidates, type AtUserPicker } from '../at_user';
 import { encodeMentions, ILLEGAL_MENTION } from '../mention';
+import { MentionComposer } from '../mention_composer';
 
 export const POST_COMMENT_GROUP = 'post_comment';
 export const COMMENT_MAX_CHARS = 100;
@@ -38,8 +30,6 @@ export interface PostCommentHost {
   openPicker: (picker: AtUserPicker) => void;
 }
 
-const contentLimit = [TextInputFormatters.lengthLimiting(COMMENT_MAX_CHARS)];
-
 /** The server's code for "this screen is gone": the HTTP layer closes the top route, the pop-up. */
 const SCREEN_CLOSED = 'C0002';
 
@@ -57,23 +47,15 @@ const drafts = new Map<string, Draft>();
 const draftKey = (postId: number, commentId: string | null) => `${postId}/${commentId ?? ''}`;
 
 /** The comment composer: its text, its mention picks and candidates, and the send. */
-export class PostCommentController extends Controller implements AtUserPicker {
-  readonly contentController = new TextEditingController();
-  readonly searchController = new TextEditingController();
-  atUserList: UserFollowingAll[] = [];
-  atUserNames: string[] = [];
-  mentions: string[] = [];
-  /** Counts the picks, so the field takes the focus back after each. */
-  picks = 0;
+export class PostCommentController extends MentionComposer {
   /** A send is out; a second tap sends nothing. */
   sending = false;
-  private loadingCandidates = false;
 
   constructor(
     readonly args: PostCommentArgs,
     private readonly host: PostCommentHost,
   ) {
-    super();
+    super(POST_COMMENT_GROUP, COMMENT_MAX_CHARS);
     const key = draftKey(args.postId, args.commentId);
     const draft = drafts.get(key);
     drafts.delete(key);
@@ -88,62 +70,17 @@ export class PostCommentController extends Controller implements AtUserPicker {
     this._initData();
   }
 
-  onClose(): void {
-    this.contentController.dispose();
-    this.searchController.dispose();
-  }
-
   _initData(): void {
     this.update([POST_COMMENT_GROUP]);
     this.atUserList = cachedCandidates();
   }
 
-  /** Every edit of the field: beyond the limit it is refused; a closing "@" opens the picker. */
-  contentChange(typed: string): void {
-    const text = applyFormatters(contentLimit, this.contentController.text, typed);
-    if (text.endsWith('@')) {
-      this.contentController.setText(text.slice(0, -1));
-      void this._pickMember();
-    } else {
-      this.contentController.setText(text);
-    }
-  }
-
-  onTapAt(): void {
-    void this._pickMember();
-  }
-
-  private async _pickMember(): Promise<void> {
-    if (this.loadingCandidates) return;
-    this.loadingCandidates = true;
-    try {
-      this.atUserList = await loadCandidates();
-    } catch (e) {
-      failureToast(e);
-      return;
-    } finally {
-      this.loadingCandidates = false;
-    }
-    // A fresh list: an old search would no longer describe it.
-    this.searchController.clear();
+  protected openMemberPicker(): void {
     this.host.openPicker(this);
   }
 
-  atUserTap(index: number): void {
-    const user = this.atUserList[index];
-    if (!user) return;
-    this.contentController.setText(`${this.contentController.text}@${user.nickname} `);
-    this.mentions = [...this.mentions, user.userHashId];
-    this.atUserNames = [...this.atUserNames, user.nickname];
-    this.picks++;
-    this.update([POST_COMMENT_GROUP]);
-  }
-
-  onSearchAtUser(): void {
-    const narrowed = narrowCandidates(this.atUserList, this.searchController.text);
-    if (!narrowed) return;
-    this.atUserList = narrowed;
-    this.update([AT_USER_GROUP]);
+  protected candidatesFailed(e: unknown): void {
+    failureToast(e);
   }
 
   /**

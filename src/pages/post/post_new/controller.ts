@@ -5,7 +5,6 @@ import { tr, type TranslationKey } from '../../../common/i18n/translation';
 import { parseJson } from '../../../common/models/json';
 import { RecordTypeError } from '../../../common/models/record';
 import { HomeCircleFollowed } from '../../../common/models/tobla/home_circle_followed';
-import type { UserFollowingAll } from '../../../common/models/tobla/user_following_all';
 import { intArg, textArg } from '../../../common/routers/route_args';
 import { HttpError, WPHttpService } from '../../../common/services/http';
 import type { ImageFile } from '../../../common/utils/image_compress';
@@ -23,18 +22,11 @@ import {
   KEY_POST_IMAGE_URL,
   Storage,
 } from '../../../common/utils/storage';
-import { applyFormatters, TextEditingController, TextInputFormatters } from '../../../common/widgets';
 import { postPublished } from '../post_events';
 import { Nav } from '../../../platform/navigation';
-import { Controller } from '../../../platform/state';
-import {
-  AT_USER_GROUP,
-  cachedCandidates,
-  loadCandidates,
-  narrowCandidates,
-  type AtUserPicker,
-} from '../at_user';
+import { cachedCandidates, type AtUserPicker } from '../at_user';
 import { encodeMentions, ILLEGAL_MENTION } from '../mention';
+import { MentionComposer } from '../mention_composer';
 
 export const POST_NEW_GROUP = 'post_new';
 export const AT_CIRCLE_GROUP = 'at_circle';
@@ -64,8 +56,6 @@ export interface PostNewHost {
   pickPicture(onPicture: (picture: ImageFile | null) => void): void;
   openGallery(urls: readonly string[], index: number): void;
 }
-
-const contentLimit = [TextInputFormatters.lengthLimiting(POST_MAX_CHARS)];
 
 // A draft entry of the wrong kind (an older build's) reads as absent rather than failing the screen.
 function readText(key: string): string {
@@ -112,30 +102,22 @@ function failureToast(e: unknown): void {
 }
 
 /** The new-post screen: text with mentions, pictures, a circle, the kept draft and the publish. */
-export class PostNewController extends Controller implements AtUserPicker {
+export class PostNewController extends MentionComposer {
   circleId: number;
   circleName: string;
-  readonly contentController = new TextEditingController();
-  readonly searchController = new TextEditingController();
   images: number[] = [];
   imageUrls: string[] = [];
   pickedFile: ImageFile | null = null;
-  atUserList: UserFollowingAll[] = [];
-  atUserNames: string[] = [];
-  mentions: string[] = [];
   circleList: HomeCircleFollowed[] = [];
   /** Pictures picked and not yet uploaded: they count toward the nine. */
   uploading = 0;
-  /** Counts the picks, so the field takes the focus back after each. */
-  picks = 0;
   publishing = false;
-  private loadingCandidates = false;
 
   constructor(
     args: unknown,
     private readonly host: PostNewHost,
   ) {
-    super();
+    super(POST_NEW_GROUP, POST_MAX_CHARS);
     this.circleId = intArg(args, 'circleId', 0);
     this.circleName = textArg(args, 'circleName', '');
   }
@@ -146,11 +128,6 @@ export class PostNewController extends Controller implements AtUserPicker {
 
   onReady(): void {
     this._initData();
-  }
-
-  onClose(): void {
-    this.contentController.dispose();
-    this.searchController.dispose();
   }
 
   /** The draft over the route's arguments: a kept circle wins. */
@@ -190,52 +167,12 @@ export class PostNewController extends Controller implements AtUserPicker {
 
   // Mentions ----------------------------------------------------------------------------------
 
-  /** Every edit of the field: beyond the limit it is refused; a closing "@" opens the picker. */
-  contentChange(typed: string): void {
-    const text = applyFormatters(contentLimit, this.contentController.text, typed);
-    if (text.endsWith('@')) {
-      this.contentController.setText(text.slice(0, -1));
-      void this._pickMember();
-    } else {
-      this.contentController.setText(text);
-    }
-  }
-
-  onTapAt(): void {
-    void this._pickMember();
-  }
-
-  private async _pickMember(): Promise<void> {
-    if (this.loadingCandidates) return;
-    this.loadingCandidates = true;
-    try {
-      this.atUserList = await loadCandidates();
-    } catch (e) {
-      failureToast(e);
-      return;
-    } finally {
-      this.loadingCandidates = false;
-    }
-    // A fresh list: an old search would no longer describe it.
-    this.searchController.clear();
+  protected openMemberPicker(): void {
     this.host.openMemberPicker(this);
   }
 
-  atUserTap(index: number): void {
-    const user = this.atUserList[index];
-    if (!user) return;
-    this.contentController.setText(`${this.contentController.text}@${user.nickname} `);
-    this.mentions = [...this.mentions, user.userHashId];
-    this.atUserNames = [...this.atUserNames, user.nickname];
-    this.picks++;
-    this.update([POST_NEW_GROUP]);
-  }
-
-  onSearchAtUser(): void {
-    const narrowed = narrowCandidates(this.atUserList, this.searchController.text);
-    if (!narrowed) return;
-    this.atUserList = narrowed;
-    this.update([AT_USER_GROUP]);
+  protected candidatesFailed(e: unknown): void {
+    failureToast(e);
   }
 
   // Circle ------------------------------------------------------------------------------------

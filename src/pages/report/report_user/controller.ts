@@ -1,9 +1,8 @@
 import { SystemApi } from '../../../common/api/system';
 import { Loading } from '../../../common/utils/loading';
 import { logger } from '../../../common/utils/logger';
-import { preparePickedImage, type PickedAsset } from '../../../common/utils/picker_image';
+import { preparePickedImage, uploadFileOf, type PickedAsset } from '../../../common/utils/picker_image';
 import { openGalleryFile } from '../../../common/components/gallery_file';
-import { uploadFileOf } from '../../system/register_profile/controller';
 import { ReportFormController, reportFailed, reportIdArg } from '../report_form';
 import { ReportSheets } from './widgets/picture_sheet';
 

@@ -1,12 +1,13 @@
 import { BackHandler } from 'react-native';
 
+import { shellTabs } from '../../../common/routers/shell_tabs';
 import { UserService } from '../../../common/services/user';
 import { DeepLinkingUtil } from '../../../common/utils/deep_linking_util';
 import { Loading } from '../../../common/utils/loading';
 import { noticeHooks } from '../../message/notification_helpers';
 import { appLinks, type AppLinksClient } from '../../../platform/links';
 import { Controller, Registry } from '../../../platform/state';
-import { bindingGeneration, TAB_CONTROLLERS } from './binding';
+import { bindingGeneration, TAB_CONTROLLERS } from './tab_controllers';
 import { StartUpOffers } from './start_up_offers';
 
 export const MAIN_GROUP = 'main';
@@ -21,6 +22,7 @@ export class MainController extends Controller {
   private closed = false;
   private lastBackPress: number | null = null;
   private unfollowBadge: (() => void) | null = null;
+  private readonly jumpTo = (index: number) => this.onJumpToPage(index);
 
   constructor(
     private readonly generation = bindingGeneration(),
@@ -106,6 +108,7 @@ export class MainController extends Controller {
     DeepLinkingUtil.newShell();
     // A push link of a notification may switch tabs.
     noticeHooks.jumpToTab = (index) => this.onJumpToPage(index);
+    shellTabs.jumpTo = this.jumpTo;
     // The badge follows each change of its parts, not only a tab change.
     if (Registry.isRegistered(UserService)) {
       this.unfollowBadge = UserService.to.badge.subscribe(() => this.update([NAVIGATION_GROUP]));
@@ -114,6 +117,7 @@ export class MainController extends Controller {
 
   onClose(): void {
     this.closed = true;
+    if (shellTabs.jumpTo === this.jumpTo) shellTabs.jumpTo = () => undefined;
     this.unfollowBadge?.();
     this.unfollowBadge = null;
     this.linkSubscription?.cancel();

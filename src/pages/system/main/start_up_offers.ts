@@ -5,7 +5,7 @@ import { UpdatePop } from '../../../common/components/update_pop';
 import { tr } from '../../../common/i18n/translation';
 import type { AdPopModel } from '../../../common/models/tobla/ad_pop_model';
 import type { AppVersionCheck } from '../../../common/models/tobla/app_version_check';
-import { RoutePages } from '../../../common/routers/pages';
+import { isLinkTarget } from '../../../common/routers/route_names';
 import { ConfigService, UNKNOWN_VERSION } from '../../../common/services/config';
 import { DateUtil } from '../../../common/utils/date_util';
 import { adPopKey, KEY_LATEST_VERSION, Storage } from '../../../common/utils/storage';
@@ -95,7 +95,7 @@ export const StartUpOffers = {
   openAdLink(link: string): void {
     if (link.includes(APP_SCHEME)) {
       const name = link.replaceAll(APP_LINK_PREFIX, '');
-      if (RoutePages.isLinkTarget(name)) void Nav.to(name);
+      if (isLinkTarget(name)) void Nav.to(name);
       return;
     }
     if (link.includes('http')) void Nav.to('/system_web_view', { title: '', url: link });

@@ -3,7 +3,6 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr, type TranslationKey } from '../../../common/i18n/translation';
-import { RoutePages } from '../../../common/routers/pages';
 import { useAppTheme } from '../../../common/style/hooks';
 import { IconWidget, IconWidgetType } from '../../../common/widgets/icon_widget';
 import { guardRootBack, Nav } from '../../../platform/navigation';
@@ -26,7 +25,7 @@ const TABS: { route: string; label: TranslationKey; icon: string }[] = [
 ];
 
 function tabPage(index: number): ComponentType {
-  return RoutePages.list.find((r) => r.name === TABS[index].route)!.page;
+  return Nav.pageOf(TABS[index].route);
 }
 
 /** The bottom bar: five equal cells, the current one marked. */

@@ -36,9 +36,9 @@ import {
   type HometownEntry,
 } from '../../../common/utils/profile_rules';
 import { ProfileSheets } from './widgets/sheets';
+import { TREND_PICKER_GROUP } from './widgets/trend_picker';
 
 export const REGISTER_PROFILE_GROUP = 'register_profile';
-export const TREND_PICKER_GROUP = 'trend_picker';
 export const INIT_PROFILE_PATH = '/user/init/profile';
 
 const DEFAULT_HEIGHT = '180';

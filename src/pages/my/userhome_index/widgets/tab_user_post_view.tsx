@@ -7,7 +7,7 @@ import type { HomePostCard } from '../../../../common/models/tobla/home_post_car
 import { w } from '../../../../common/utils/screen_util';
 import { FeedAdView } from '../../../../platform/ads';
 import { Registry, UpdateGroup } from '../../../../platform/state';
-import { FEED_AD_HEIGHT, FEED_AD_WIDTH } from '../../../circle/circle_home/controller';
+import { FEED_AD_HEIGHT, FEED_AD_WIDTH } from '../../../../common/utils/feed_page';
 import { USERHOME_POST_GROUP, UserhomeIndexController } from '../controller';
 import { BUTTONS_ROOM } from './tab_user_info_view';
 import { UserhomeHeader } from './userhome_header';

@@ -3,8 +3,7 @@ import type { ImageFile } from '../../../../common/utils/image_compress';
 import type { PickerDataAdapter } from '../../../../common/utils/picker';
 import { pickOnePicture } from '../../../../common/utils/picker_image';
 import { PopupDialog } from '../../../../common/utils/pop_up';
-import type { RegisterProfileController } from '../controller';
-import { TrendPicker } from './trend_picker';
+import { TrendPicker, type TrendPickerState } from './trend_picker';
 
 /** The sheets of the first-profile screen, opened by its controller. */
 export const ProfileSheets = {
@@ -23,7 +22,7 @@ export const ProfileSheets = {
   },
 
   /** The role sheet, at the pop-up's default height. */
-  trend(c: RegisterProfileController): void {
+  trend(c: TrendPickerState): void {
     PopupDialog.popupDialog(<TrendPicker c={c} />);
   },
 };
