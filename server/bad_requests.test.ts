@@ -3,10 +3,10 @@
 // clear refusal, and none makes the process keep what it was sent.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApp } from './app';
+import { listenOnLoopback, type LoopbackStandIn } from './loopback';
 import { encodePng } from './media';
 import { db, issueToken, memberById, reset } from './state';
 
@@ -18,19 +18,15 @@ type Answer = {
   json: any;
 };
 
-let server: Server;
+let standIn: LoopbackStandIn;
 let base: string;
 
 beforeAll(async () => {
-  ({ server } = createApp({ test: true, distDir: 'no-web-build', log: () => undefined }));
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await listenOnLoopback();
+  base = standIn.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((ok) => server.close(ok));
-});
+afterAll(() => standIn.close());
 
 beforeEach(() => reset());
 

@@ -1,27 +1,22 @@
 /** @jest-environment node */
-import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request } from 'node:http';
 
-import { createApp } from './app';
+import { listenOnLoopback, type LoopbackStandIn } from './loopback';
 import { encodePng, pictureSize } from './media';
 import { db, issueToken, memberById, reset } from './state';
 
 // JSON plumbing: answers are checked field by field.
 type Answer = { code: string; message: string; data: any };
 
-let server: Server;
+let standIn: LoopbackStandIn;
 let base: string;
 
 beforeAll(async () => {
-  ({ server } = createApp({ test: true, distDir: 'no-web-build', log: () => undefined }));
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn = await listenOnLoopback();
+  base = standIn.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((ok) => server.close(ok));
-});
+afterAll(() => standIn.close());
 
 beforeEach(() => reset());
 
