@@ -69,7 +69,7 @@ beforeEach(async () => {
   seen.length = 0;
   answer = () => ({ body: env('00000') });
   Registry.put(new ConfigService(), { permanent: true });
-  http = Registry.put(new WPHttpService(base, { connectMs: 2000, receiveMs: 300 }), { permanent: true });
+  http = Registry.put(new WPHttpService(base, { connectMs: 2000, receiveMs: 1500 }), { permanent: true });
   user = Registry.put(new UserService(), { permanent: true });
 });
 
@@ -217,7 +217,7 @@ describe('answers', () => {
 
   it('ends the wait with an error for a slow answer (with the slow-network toast) and for a non-envelope', async () => {
     const toast = jest.spyOn(Loading, 'toast').mockImplementation(() => undefined);
-    answer = () => ({ body: env('00000'), delay: 600 });
+    answer = () => ({ body: env('00000'), delay: 1800 });
     await expect(http.get('/slow')).rejects.toMatchObject({ kind: 'receiveTimeout' });
     expect(toast).toHaveBeenCalledTimes(1);
     answer = () => ({ body: '<html>gateway</html>' });
