@@ -25,7 +25,16 @@ import { exitStatus, figure, line, median, missing, percentile, summary, type Fi
 const args = process.argv.slice(2);
 const flag = (name: string) => args.indexOf(`--${name}`);
 const runs = flag('runs') >= 0 ? Number(args[flag('runs') + 1]) : 7;
-const PORTS = { app: 4225, bare: 4226, list: 4227, chat: 4228, minimal: 4361, bareFeed: 4362 };
+// BENCH_PORT_SHIFT moves every port by that much, so that two checkouts can bench side by side.
+const shift = Number(process.env.BENCH_PORT_SHIFT ?? 0);
+if (!Number.isInteger(shift) || shift < -4000 || shift > 40000) {
+  throw new Error(`BENCH_PORT_SHIFT must be a whole number of ports, not "${process.env.BENCH_PORT_SHIFT}"`);
+}
+const PORTS = Object.fromEntries(
+  Object.entries({ app: 4225, bare: 4226, list: 4227, chat: 4228, minimal: 4361, bareFeed: 4362 }).map(
+    ([k, v]) => [k, v + shift],
+  ),
+) as Record<'app' | 'bare' | 'list' | 'chat' | 'minimal' | 'bareFeed', number>;
 
 /** Every figure a run must print; one that is not there counts as a miss. */
 const TARGETS = {
