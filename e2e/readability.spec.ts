@@ -160,132 +160,156 @@ const COMBOS = [
   { language: 'zh', theme: 'dark' },
 ] as const;
 
+/** The screens one walk checks, from the home screen it starts on. */
+type Walk = (page: Page, check: (screen: string) => Promise<void>) => Promise<void>;
+
+const homeAndCircles: Walk = async (page, check) => {
+  const home = page.getByTestId('page./home_home_index');
+  await expect(home).toBeVisible();
+  await expect(page.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
+  await check('home');
+
+  await page
+    .getByTestId(/^post_card\.\d+\.picture$/)
+    .first()
+    .click();
+  await expect(page.getByTestId('post.detail')).toBeVisible();
+  await check('post_detail');
+  await back(page, home);
+
+  await page.getByTestId('home.publish').click();
+  await expect(page.getByTestId('page./post_post_new')).toBeVisible();
+  await check('composer');
+  await back(page, home);
+
+  await page.getByTestId('home.circle.1').click();
+  await expect(page.getByTestId('circle_home.header')).toBeVisible();
+  await check('circle_home');
+  await page.getByTestId('circle_home.info_icon').click();
+  await expect(page.getByTestId('circle_detail.name')).toBeVisible();
+  await check('circle_detail');
+  await back(page, page.getByTestId('circle_home.header'));
+  await back(page, home);
+
+  await page.getByTestId('main.tab.1').click();
+  await expect(page.getByTestId('circle_index.circle.1')).toBeVisible();
+  await check('circles');
+};
+
+const seekAndChat: Walk = async (page, check) => {
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+  await page.getByTestId('main.tab.2').click();
+  await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
+  await expect(page.getByTestId('seek.online.148')).toBeVisible();
+  await check('seek');
+  await page.getByTestId('seek.tab.1').click();
+  await page.getByTestId('seek.filter').click();
+  await expect(page.getByTestId('seek.drawer.end')).toBeVisible();
+  await page.getByTestId('seek.filter_view.switch').click();
+  await page.getByTestId('seek.filter_view.advanced').click();
+  await check('seek_filter');
+  await page.getByTestId('seek.drawer.end.barrier').click({ position: { x: 10, y: 400 } });
+  await expect(page.getByTestId('seek.drawer.end')).toHaveCount(0);
+  await page.getByTestId('seek.tab.0').click();
+
+  const member = page.getByTestId('page./my_userhome_index');
+  await page.getByTestId('seek.online.148').click();
+  await expect(member).toBeVisible();
+  await expect(page.getByTestId('userhome.facts')).toBeVisible();
+  await check('member_home');
+  await page.getByTestId('userhome.chat').click();
+  const chat = page.getByTestId('page./message_message_chat');
+  await expect(chat).toBeVisible();
+  await check('chat');
+  await page.getByTestId('chat.input.emoji').click();
+  await expect(page.getByTestId('chat.face.emoji.0')).toBeVisible();
+  await check('chat_faces');
+  await page.getByTestId('chat.input.more').click();
+  await expect(page.getByTestId('chat.more.message_album')).toBeVisible();
+  await check('chat_more');
+  await back(page, member);
+  await back(page, page.getByTestId('page./seek_seek_index'));
+
+  await page.getByTestId('main.tab.3').click();
+  await expect(page.getByTestId('message.row.tobla_101')).toBeVisible();
+  await check('messages');
+  await page.getByTestId('message.row.tobla_101').click();
+  await expect(page.getByTestId(/^chat\.row\.[^.]+$/).first()).toBeVisible();
+  await check('chat_history');
+  await back(page, page.getByTestId('message.row.tobla_101'));
+};
+
+const meAndSettings: Walk = async (page, check) => {
+  await expect(page.getByTestId('page./home_home_index')).toBeVisible();
+  const me = page.getByTestId('page./my_my_index');
+  await page.getByTestId('main.tab.4').click();
+  await expect(me).toBeVisible();
+  await check('me');
+  await page.getByTestId('my_index.edit_profile').click();
+  await expect(page.getByTestId('page./my_edit_profile')).toBeVisible();
+  await check('edit_profile');
+  await back(page, me);
+
+  await page.getByTestId('my_index.menu.setting').click();
+  const settings = page.getByTestId('page./my_settings_index');
+  await expect(settings).toBeVisible();
+  await check('settings');
+  for (const [key, route] of [
+    ['usersetting_privacy', '/my_privacy_index'],
+    ['usersetting_notification', '/my_settings_notify'],
+    ['usersetting_language', '/my_settings_language'],
+    ['usersetting_theme', '/my_settings_theme'],
+    ['usersetting_terms', '/my_terms_index'],
+    ['usersetting_about', '/my_settings_about'],
+  ]) {
+    await page.getByTestId(`settings_index.${key}`).click();
+    await expect(page.getByTestId(`page.${route}`)).toBeVisible();
+    await check(route.slice('/my_'.length));
+    await back(page, settings);
+  }
+  await back(page, me);
+
+  await page.getByTestId('my_index.menu.security').click();
+  await expect(page.getByTestId('page./my_account_index')).toBeVisible();
+  await check('account');
+  await page.getByTestId('account_index.delete').click();
+  await expect(page.getByTestId('account_delete.start')).toBeVisible();
+  await check('account_delete');
+};
+
+// Three walks per language and theme, so that they spread over the workers. The first also checks
+// the terms pop-up shown before sign-in.
+const WALKS = [
+  { name: 'home, post, composer and circles', walk: homeAndCircles },
+  { name: 'seek, member home and chats', walk: seekAndChat },
+  { name: 'me and settings', walk: meAndSettings },
+] as const;
+
 for (const { language, theme } of COMBOS) {
-  test(`the main screens read clearly at 375 px (${language}, ${theme})`, async ({ page }, info) => {
-    test.setTimeout(180_000);
-    const errors = watchErrors(page);
-    const axe: Findings = [];
-    const layout: Findings = [];
-    const check = (screen: string) => inspect(page, info, screen, axe, layout);
-    await seedStore(page, {
-      first_open: true,
-      language_code: language,
-      theme_code: theme,
-      ...startUpPopupSeen(),
+  for (const { name, walk } of WALKS) {
+    test(`the main screens read clearly at 375 px: ${name} (${language}, ${theme})`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const errors = watchErrors(page);
+      const axe: Findings = [];
+      const layout: Findings = [];
+      const check = (screen: string) => inspect(page, info, screen, axe, layout);
+      await seedStore(page, {
+        first_open: true,
+        language_code: language,
+        theme_code: theme,
+        ...startUpPopupSeen(),
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('login.terms.pop')).toBeVisible();
+      if (walk === homeAndCircles) await check('terms_pop');
+      await signInBySms(page, '13800000020');
+      await walk(page, check);
+
+      expect.soft(layout).toEqual([]);
+      expect.soft(axe).toEqual([]);
+      expect(errors).toEqual([]);
     });
-    await page.goto('/');
-    await expect(page.getByTestId('login.terms.pop')).toBeVisible();
-    await check('terms_pop');
-    await signInBySms(page, '13800000020');
-
-    const home = page.getByTestId('page./home_home_index');
-    await expect(home).toBeVisible();
-    await expect(page.getByTestId(/^post_card\.\d+\.picture$/).first()).toBeVisible();
-    await check('home');
-
-    await page
-      .getByTestId(/^post_card\.\d+\.picture$/)
-      .first()
-      .click();
-    await expect(page.getByTestId('post.detail')).toBeVisible();
-    await check('post_detail');
-    await back(page, home);
-
-    await page.getByTestId('home.publish').click();
-    await expect(page.getByTestId('page./post_post_new')).toBeVisible();
-    await check('composer');
-    await back(page, home);
-
-    await page.getByTestId('home.circle.1').click();
-    await expect(page.getByTestId('circle_home.header')).toBeVisible();
-    await check('circle_home');
-    await page.getByTestId('circle_home.info_icon').click();
-    await expect(page.getByTestId('circle_detail.name')).toBeVisible();
-    await check('circle_detail');
-    await back(page, page.getByTestId('circle_home.header'));
-    await back(page, home);
-
-    await page.getByTestId('main.tab.1').click();
-    await expect(page.getByTestId('circle_index.circle.1')).toBeVisible();
-    await check('circles');
-
-    await page.getByTestId('main.tab.2').click();
-    await expect(page.getByTestId('page./seek_seek_index')).toBeVisible();
-    await expect(page.getByTestId('seek.online.148')).toBeVisible();
-    await check('seek');
-    await page.getByTestId('seek.tab.1').click();
-    await page.getByTestId('seek.filter').click();
-    await expect(page.getByTestId('seek.drawer.end')).toBeVisible();
-    await page.getByTestId('seek.filter_view.switch').click();
-    await page.getByTestId('seek.filter_view.advanced').click();
-    await check('seek_filter');
-    await page.getByTestId('seek.drawer.end.barrier').click({ position: { x: 10, y: 400 } });
-    await expect(page.getByTestId('seek.drawer.end')).toHaveCount(0);
-    await page.getByTestId('seek.tab.0').click();
-
-    const member = page.getByTestId('page./my_userhome_index');
-    await page.getByTestId('seek.online.148').click();
-    await expect(member).toBeVisible();
-    await expect(page.getByTestId('userhome.facts')).toBeVisible();
-    await check('member_home');
-    await page.getByTestId('userhome.chat').click();
-    const chat = page.getByTestId('page./message_message_chat');
-    await expect(chat).toBeVisible();
-    await check('chat');
-    await page.getByTestId('chat.input.emoji').click();
-    await expect(page.getByTestId('chat.face.emoji.0')).toBeVisible();
-    await check('chat_faces');
-    await page.getByTestId('chat.input.more').click();
-    await expect(page.getByTestId('chat.more.message_album')).toBeVisible();
-    await check('chat_more');
-    await back(page, member);
-    await back(page, page.getByTestId('page./seek_seek_index'));
-
-    await page.getByTestId('main.tab.3').click();
-    await expect(page.getByTestId('message.row.tobla_101')).toBeVisible();
-    await check('messages');
-    await page.getByTestId('message.row.tobla_101').click();
-    await expect(page.getByTestId(/^chat\.row\.[^.]+$/).first()).toBeVisible();
-    await check('chat_history');
-    await back(page, page.getByTestId('message.row.tobla_101'));
-
-    const me = page.getByTestId('page./my_my_index');
-    await page.getByTestId('main.tab.4').click();
-    await expect(me).toBeVisible();
-    await check('me');
-    await page.getByTestId('my_index.edit_profile').click();
-    await expect(page.getByTestId('page./my_edit_profile')).toBeVisible();
-    await check('edit_profile');
-    await back(page, me);
-
-    await page.getByTestId('my_index.menu.setting').click();
-    const settings = page.getByTestId('page./my_settings_index');
-    await expect(settings).toBeVisible();
-    await check('settings');
-    for (const [key, route] of [
-      ['usersetting_privacy', '/my_privacy_index'],
-      ['usersetting_notification', '/my_settings_notify'],
-      ['usersetting_language', '/my_settings_language'],
-      ['usersetting_theme', '/my_settings_theme'],
-      ['usersetting_terms', '/my_terms_index'],
-      ['usersetting_about', '/my_settings_about'],
-    ]) {
-      await page.getByTestId(`settings_index.${key}`).click();
-      await expect(page.getByTestId(`page.${route}`)).toBeVisible();
-      await check(route.slice('/my_'.length));
-      await back(page, settings);
-    }
-    await back(page, me);
-
-    await page.getByTestId('my_index.menu.security').click();
-    await expect(page.getByTestId('page./my_account_index')).toBeVisible();
-    await check('account');
-    await page.getByTestId('account_index.delete').click();
-    await expect(page.getByTestId('account_delete.start')).toBeVisible();
-    await check('account_delete');
-
-    expect.soft(layout).toEqual([]);
-    expect.soft(axe).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  }
 }

@@ -14,7 +14,7 @@ const step = (name, cmd, args) => ({ name, cmd, args });
 const stages = [
   [
     [step('typecheck', 'npx', ['tsc', '--noEmit'])],
-    [step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
+    [step('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency=auto'])],
     [step('format', 'npx', ['prettier', '--check', '.'])],
     [
       step('export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
@@ -28,8 +28,8 @@ const stages = [
         '.reports/android',
       ]),
     ],
+    [step('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.reports/jest.json'])],
   ],
-  [[step('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.reports/jest.json'])]],
   [[step('e2e', 'npx', ['playwright', 'test'])]],
 ]
   .map((lanes) => lanes.map((lane) => lane.filter((s) => only.length === 0 || only.includes(s.name))))
