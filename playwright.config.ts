@@ -8,12 +8,13 @@ const executablePath =
   undefined;
 
 /**
- * Half the cores, at most 6: each worker drives a browser and its own stand-in server (see
- * e2e/fixtures.ts). E2E_WORKERS sets another count ("3") or share of the cores ("25%").
+ * Three for every four cores, at most 12: each worker drives a browser and its own stand-in server
+ * (see e2e/fixtures.ts), and spends most of its time waiting on the page, well under a core.
+ * E2E_WORKERS sets another count ("3") or share of the cores ("25%").
  */
 function workers(): number | string {
   const asked = process.env.E2E_WORKERS?.trim();
-  if (!asked) return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  if (!asked) return Math.max(1, Math.min(12, Math.floor((availableParallelism() * 3) / 4)));
   if (/^[1-9]\d*$/.test(asked)) return Number(asked);
   if (/^[1-9]\d*%$/.test(asked)) return asked;
   throw new Error(
