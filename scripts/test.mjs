@@ -9,8 +9,8 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const only = process.argv.slice(2);
 const step = (name, cmd, args) => ({ name, cmd, args });
 // Stages run one after another. The lanes of a stage run side by side, each its steps in order:
-// the quick checks take no more than a core each, so they run beside the two bundles; the unit
-// tests and the browser tests each want the whole machine and get it.
+// the checks, the two bundles and the unit tests share the machine, and the browser tests, which
+// need the web bundle and time their pages, get it to themselves.
 const stages = [
   [
     [step('typecheck', 'npx', ['tsc', '--noEmit'])],
