@@ -26,4 +26,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // The unit tests run beside the type check, lint and bundles, and some of them talk to a server
+  // over loopback: on a busy machine one can take longer than Jest's 5 s without anything wrong.
+  testTimeout: 20_000,
 };

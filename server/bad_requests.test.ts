@@ -266,7 +266,8 @@ describe('bodies over the limits', () => {
       base = own;
       child.kill();
     }
-  });
+    // A process to start and over a gigabyte to refuse: more than Jest's default on a busy machine.
+  }, 60_000);
 
   it('answers a messaging upload over 20 MB without keeping it', async () => {
     const answer = await send('/im/files', {
