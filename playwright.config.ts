@@ -25,9 +25,10 @@ function workers(): number | string {
 export default defineConfig({
   testDir: './e2e',
   outputDir: './e2e/.results',
-  // Files run side by side; the tests of one file keep their order in one worker.
   workers: workers(),
-  fullyParallel: false,
+  // Every test starts from a reset stand-in (each spec's beforeEach) and a page of its own, so the
+  // tests of one file spread over the workers too.
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -20,9 +20,6 @@ const ERROR = 'An error occurred';
 const SIGNED_OUT = 'Please sign in again';
 const GONE = 'This page is no longer available';
 
-// Every cell starts from a reset stand-in and a page of its own, so the cells spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });

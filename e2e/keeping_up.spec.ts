@@ -5,9 +5,6 @@ import { control, openPostFromHome, openSignedIn, watchErrors } from './helpers'
 // Chen: member 120, messaging name "tobla_120", in Gym Buddies (circle 1), with unread chats from Alex.
 const CHEN = '13800000020';
 
-// Every test starts from a reset stand-in and a page of its own, so the tests spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });

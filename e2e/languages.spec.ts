@@ -9,9 +9,6 @@ import { control, openSignedIn, watchErrors } from './helpers';
 
 const CHEN = '13800000020';
 
-// Every test starts from a reset stand-in and a page of its own, so the tests spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });

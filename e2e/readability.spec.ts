@@ -3,9 +3,6 @@ import { expect, test, type Locator, type Page, type TestInfo } from './fixtures
 
 import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
-// Every test starts from a reset stand-in and a page of its own, so the tests spread over the workers.
-test.describe.configure({ mode: 'parallel' });
-
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'sms-code', { code: '123456' });
