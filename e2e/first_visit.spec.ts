@@ -15,6 +15,9 @@ test("the browser's back button on the shell asks for a second press, which leav
   await signInBySms(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
 
+  // The second press must come within a second of the first by the page's clock, however slowly
+  // the machine runs the steps between them.
+  await page.clock.setFixedTime(Date.now());
   await page.evaluate(() => history.back());
   await expect(page.getByTestId('loading.toast')).toHaveText('Press again to exit');
   await page.waitForTimeout(300);
