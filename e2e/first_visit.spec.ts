@@ -14,13 +14,20 @@ test("the browser's back button on the shell asks for a second press, which leav
   await page.goto('/');
   await signInBySms(page, '13800000020');
   await expect(page.getByTestId('main')).toBeVisible();
+  // The sign-in's loading box goes last; the shell's guard entry is on the browser's history once
+  // the sign-in's own history walk has ended (a back before that ends the walk instead).
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  await page.waitForFunction(() => (history.state as { __depth?: number } | null)?.__depth === 1);
 
-  // The second press must come within a second of the first by the page's clock, however slowly
-  // the machine runs the steps between them.
-  await page.clock.setFixedTime(Date.now());
   await page.evaluate(() => history.back());
+  // The hint, and the guard's entry put back at once: the app stays. Watched in the page, frame by
+  // frame, so that the second press follows well within the second however busy the machine.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="loading.toast"]') !== null &&
+      (history.state as { __depth?: number } | null)?.__depth === 1,
+  );
   await expect(page.getByTestId('loading.toast')).toHaveText('Press again to exit');
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('main')).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 
