@@ -9,12 +9,13 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const only = process.argv.slice(2);
 const step = (name, cmd, args) => ({ name, cmd, args });
 // Stages run one after another. The lanes of a stage run side by side, each its steps in order:
-// the quick checks take no more than a core each, so they run beside the two bundles; the unit
-// tests and the browser tests each want the whole machine and get it.
+// the quick checks run beside the two bundles (the linter on four threads: following every import for
+// cycles is its longest part, and four threads halve it); the unit tests and the browser tests each
+// want the whole machine and get it.
 const stages = [
   [
     [step('typecheck', 'npx', ['tsc', '--noEmit'])],
-    [step('lint', 'npx', ['eslint', '.', '--max-warnings=0'])],
+    [step('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency=4'])],
     [step('format', 'npx', ['prettier', '--check', '.'])],
     [
       step('export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']),
