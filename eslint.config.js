@@ -1,3 +1,5 @@
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -10,11 +12,41 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
  * and nothing below the app's root imports it back. Tests sit beside the code and may reach across.
  */
 const ROUTE_TABLE = './src/common/routers/pages.tsx';
+// The screens that share one script on the web; only the route table loads it.
+const MOTION_SCREENS = './src/pages/motion_screens.ts';
 const layer = (folder, from, message, ignores = []) => ({
   files: [`${folder}/**`],
   ignores: [...TESTS, ...ignores],
   rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: `./${folder}`, from, message }] }] },
 });
+
+/**
+ * A page is a screen's own folder that the route table loads (src/pages/<area>/<screen>/), read here
+ * from the table's imports. Everything else under src/pages is shared screen code: an area's top files
+ * and the folders of an area that the table does not load (widgets/, the chat's expressions, the list
+ * both notice screens are built on). A page imports its own folder, shared screen code, src/common and
+ * src/platform; shared screen code imports no page. So one page reaches another only by its route
+ * name, through Nav.
+ */
+const PAGES = [
+  ...new Set(
+    [ROUTE_TABLE, MOTION_SCREENS].flatMap((file) =>
+      Array.from(readFileSync(file, 'utf8').matchAll(/'(\.\.?\/[^']+)'/g), (m) =>
+        path.posix
+          .join(path.posix.dirname(file), m[1])
+          .match(/^src\/pages\/[a-z_]+\/(?!widgets\/)[a-z_]+(?=\/)/),
+      )
+        .filter((m) => m !== null)
+        .map((m) => `./${m[0]}`),
+    ),
+  ),
+].sort();
+const pagesLayer = {
+  target: './src/pages',
+  from: ['./src/main.tsx', ROUTE_TABLE, MOTION_SCREENS],
+  message: 'Screens are reached by route name through Nav; the route table and the app root are above them.',
+};
+const pageFiles = PAGES.map((page) => `${page.slice(2)}/**`);
 
 module.exports = defineConfig([
   expoConfig,
@@ -79,11 +111,46 @@ module.exports = defineConfig([
     'Common code looks down only; screens are reached by route name through Nav.',
     ['src/common/routers/pages.tsx'],
   ),
-  layer(
-    'src/pages',
-    ['./src/main.tsx', ROUTE_TABLE],
-    'Screens are reached by route name through Nav; the route table and the app root are above them.',
-  ),
+  {
+    files: ['src/pages/**'],
+    ignores: [...TESTS, ...pageFiles, MOTION_SCREENS.slice(2)],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            pagesLayer,
+            {
+              target: './src/pages',
+              from: PAGES,
+              message: 'Shared screen code imports no page; move what it needs out of the page, beside it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests that wire several screens together on purpose sit beside them and may reach across.
+    files: pageFiles,
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            pagesLayer,
+            ...PAGES.map((page) => ({
+              target: page,
+              from: PAGES.filter((other) => other !== page),
+              message:
+                "A page opens another by its route name through Nav; code two pages share lives outside both, in the area's shared files or widgets, or in src/common.",
+            })),
+          ],
+        },
+      ],
+    },
+  },
   {
     // jest.mock() factories cannot close over ES imports, so require() is the idiom there.
     files: ['jest.setup.ts', '__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -28,7 +28,7 @@ function seedTexts(): string[] {
   const im = { deliver: (...args: unknown[]) => walk(args), markAll: () => undefined };
   seedIm(im as unknown as InMemoryImServer);
   for (const data of ['expression_data', 'meme_data']) {
-    const source = readFileSync(`src/pages/message/message_chat/expression/${data}.ts`, 'utf8');
+    const source = readFileSync(`src/pages/message/expression/${data}.ts`, 'utf8');
     texts.push(...Array.from(source.matchAll(/'([^']*)'/g), (m) => m[1]));
   }
   return texts;

@@ -5,8 +5,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ExpressionData } from '../src/pages/message/message_chat/expression/expression_data';
-import { memeImagePath, TUSIJI, TUSIJI_TABLE } from '../src/pages/message/message_chat/expression/meme_data';
+import { ExpressionData } from '../src/pages/message/expression/expression_data';
+import { memeImagePath, TUSIJI, TUSIJI_TABLE } from '../src/pages/message/expression/meme_data';
 
 import { Canvas, disc, ring, roundRect, segment, type Rgb, type Sdf } from './png_canvas';
 

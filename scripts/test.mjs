@@ -9,8 +9,9 @@ const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const only = process.argv.slice(2);
 const step = (name, cmd, args) => ({ name, cmd, args });
 // Stages run one after another. The lanes of a stage run side by side, each its steps in order:
-// the checks, the two bundles and the unit tests share the machine, and the browser tests, which
-// need the web bundle and time their pages, get it to themselves.
+// the checks, the two bundles and the unit tests share the machine (the linter on several threads:
+// following every import for cycles is its longest part), and the browser tests, which need the web
+// bundle and time their pages, get it to themselves.
 const stages = [
   [
     [step('typecheck', 'npx', ['tsc', '--noEmit'])],

@@ -11,8 +11,8 @@ import { localeZh } from './locales';
 const ONE_LANGUAGE: Readonly<Record<string, string>> = {
   'common/i18n/locale_zh.ts': 'the Chinese table',
   'common/i18n/control_labels.ts': "the platform's control names, per language",
-  'pages/message/message_chat/expression/expression_data.ts': 'emoji names: codes inside message texts',
-  'pages/message/message_chat/expression/meme_data.ts': 'sticker names: codes inside messages',
+  'pages/message/expression/expression_data.ts': 'emoji names: codes inside message texts',
+  'pages/message/expression/meme_data.ts': 'sticker names: codes inside messages',
   'pages/styles/': "the kit's sample gallery, labelled in both languages",
   'platform/ads/feed_ad_view.tsx':
     "the advert stand-in's creatives, each with its own line in both languages",

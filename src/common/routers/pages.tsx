@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { CircleIndexController } from '../../pages/circle/circle_index/controller';
+import { HomeIndexController } from '../../pages/home/home_index/controller';
+import { MessageIndexController } from '../../pages/message/message_index/controller';
+import { _MsgPushOpenTipsController } from '../../pages/message/message_index/widgets/msg_push_open_tips_controller';
+import { MyIndexController } from '../../pages/my/my_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
+import { SeekIndexController } from '../../pages/seek/seek_index/controller';
 import { MainBinding } from '../../pages/system/main/binding';
 import { MainPage } from '../../pages/system/main/view';
 import { SplashPage } from '../../pages/system/splash/view';
@@ -10,6 +16,7 @@ import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
 import { preloadBatches } from './preload';
 import { isLinkTarget, ROUTE_NAMES } from './route_names';
+import { shellTabs } from './shell_tabs';
 
 function page(name: string, className: string): ComponentType {
   return screens[name] ?? placeholderPage(name, className);
@@ -27,6 +34,23 @@ function build(): RouteEntry[] {
 
 /** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
 const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
+
+/**
+ * The controllers the shell keeps while it is up, by the route of the tab whose page reads them: the
+ * shell asks for them by its tabs' names and imports no tab. Each tab's controller is built at its
+ * first lookup; the message tab's permission tip is made by its page and stays with the shell, so
+ * that a closed tip stays closed while the shell is up.
+ */
+shellTabs.provide({
+  '/home_home_index': [{ type: HomeIndexController, make: () => new HomeIndexController() }],
+  '/circle_circle_index': [{ type: CircleIndexController, make: () => new CircleIndexController() }],
+  '/seek_seek_index': [{ type: SeekIndexController, make: () => new SeekIndexController() }],
+  '/message_message_index': [
+    { type: MessageIndexController, make: () => new MessageIndexController() },
+    { type: _MsgPushOpenTipsController },
+  ],
+  '/my_my_index': [{ type: MyIndexController, make: () => new MyIndexController() }],
+});
 
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {

@@ -3,7 +3,7 @@ import { logger } from '../../common/utils/logger';
 import { EMMessageExtension, imClient, type ImConversation, type ImMessage } from '../../platform/im';
 import { Nav } from '../../platform/navigation';
 import { notifier, type Notifier } from '../../platform/notifications';
-import { Meme } from './message_chat/expression/meme';
+import { Meme } from './expression/meme';
 import { tr, type TranslationKey } from '../../common/i18n/translation';
 import { SYSTEM_ACCOUNT } from '../../common/services/im_accounts';
 

@@ -18,7 +18,7 @@ import { Nav } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { HOME_BANNER_GROUP, HOME_INDEX_GROUP, HOME_TAB_GROUP, HomeIndexController } from './controller';
 import { HomeBannerCarouselWidget } from './widgets/home_banner_carousel';
-import { circleIdOf, HomeCircleItemWidget } from './widgets/home_circle_item';
+import { circleIdOf, HomeCircleItemWidget } from '../widgets/home_circle_item';
 import { gridPadding, PostGrid, TabFollowView, TabSquareView } from './widgets/post_grid';
 
 const TAB_LABELS: readonly TranslationKey[] = ['insteresting_text', 'follow_text', 'guard_text'];

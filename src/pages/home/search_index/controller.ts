@@ -9,8 +9,6 @@ import { Controller } from '../../../platform/state';
 export const SEARCH_INDEX_GROUP = 'search_index';
 export const SEARCH_HISTORY_GROUP = 'search_history';
 export const HISTORY_ENTRY_KEY = 'history';
-/** Longest query the field takes. */
-export const QUERY_MAX_LENGTH = 11;
 
 /** The stored history, oldest first; anything unreadable is no history. */
 export function readSearchHistory(): KeyValueModel[] {

@@ -8,7 +8,7 @@ import { w } from '../../../common/utils/screen_util';
 import { ImageWidget, TextWidget } from '../../../common/widgets';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { SEARCH_HISTORY_GROUP, SEARCH_INDEX_GROUP, SearchIndexController } from './controller';
-import { SearchAppBar } from './widgets/search_app_bar';
+import { SearchAppBar } from '../widgets/search_app_bar';
 
 function History({ c }: { c: SearchIndexController }) {
   const { colorScheme } = useAppTheme();

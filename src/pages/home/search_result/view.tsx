@@ -11,8 +11,8 @@ import { w } from '../../../common/utils/screen_util';
 import { AppText } from '../../../common/widgets/app_text';
 import { useRouteArgs } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
-import { circleIdOf, HomeCircleItemWidget } from '../home_index/widgets/home_circle_item';
-import { SearchAppBar } from '../search_index/widgets/search_app_bar';
+import { circleIdOf, HomeCircleItemWidget } from '../widgets/home_circle_item';
+import { SearchAppBar } from '../widgets/search_app_bar';
 import {
   SEARCH_POST_GROUP,
   SEARCH_RESULT_GROUP,

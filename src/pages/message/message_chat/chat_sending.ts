@@ -7,7 +7,7 @@ import { TextEditingController } from '../../../common/widgets/text_editing_cont
 import { chatMedia } from '../../../platform/chat_media';
 import { ImError, ImErrorCode, ImMessages, imClient, type ImMessage } from '../../../platform/im';
 import { ChatHistoryController, CHAT_TYPES, MAX_VIDEO_BYTES } from './chat_history';
-import { Meme } from './expression/meme';
+import { Meme } from '../expression/meme';
 
 /**
  * Sending in one chat: the common send step with the member's own name and picture, each kind of

@@ -18,7 +18,7 @@ import {
 import { memoryPictures } from '../../../platform/memory_pictures';
 import { Nav } from '../../../platform/navigation';
 import { ChatSnapchat, isBurning, type SnapchatHost } from './chat_snapchat';
-import type { ShowLargeImageProps } from './widgets/show_large_image';
+import type { ShowLargeImageProps } from '../widgets/show_large_image';
 import { countdownSeconds } from './widgets/snapchat_countdown';
 
 const PHOTO = { uri: 'http://files.test/flash.jpg' };

@@ -19,7 +19,7 @@ import { memoryPictures } from '../../../platform/memory_pictures';
 import { Nav } from '../../../platform/navigation';
 import { Obs } from '../../../platform/state';
 import { uploadFileOf } from '../../../common/utils/picker_image';
-import { ShowLargeImage } from './widgets/show_large_image';
+import { ShowLargeImage } from '../widgets/show_large_image';
 import { SnapchatCountdown } from './widgets/snapchat_countdown';
 import { localeZh } from '../../../common/i18n/locales';
 

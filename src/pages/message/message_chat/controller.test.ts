@@ -17,7 +17,7 @@ import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { ConversationState } from '../conversation_state';
 import { MessageChatController } from './controller';
-import { Meme } from './expression/meme';
+import { Meme } from '../expression/meme';
 
 // Fixed texts are drawn in the app's language.
 beforeAll(() => setTranslationLocale('zh', 'CN'));

@@ -32,8 +32,8 @@ import { uniqueTag, useController, useObs, useUpdate } from '../../../platform/s
 import { ConversationState } from '../conversation_state';
 import { ChatInputBarType } from './chat_input_bar_type';
 import { MESSAGE_CHAT_GROUP, MessageChatController } from './controller';
-import { ChatFaceView } from './expression/chat_face_view';
-import { appendExpression, deleteLastCharacter } from './expression/input_edit';
+import { ChatFaceView } from '../expression/chat_face_view';
+import { appendExpression, deleteLastCharacter } from '../expression/input_edit';
 import { ChatItem, rowKey } from './widgets/chat_item';
 import { ChatInputBar } from './widgets/chat_input_bar';
 import { ChatMoreView } from './widgets/chat_more_view';

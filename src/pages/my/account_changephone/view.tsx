@@ -18,9 +18,9 @@ import {
   useEditingText,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
-import { phoneFieldCheck } from '../../system/login/controller';
-import { CodeRow } from '../../system/login/widgets/code_row';
+import { CodeRow } from '../../system/widgets/code_row';
 import { ACCOUNT_CHANGEPHONE_GROUP, AccountChangephoneController, PHONE_MAX } from './controller';
+import { phoneFieldCheck } from '../../system/sign_in_fields';
 
 const noFocusRing = Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : undefined;
 

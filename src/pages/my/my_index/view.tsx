@@ -21,7 +21,7 @@ import {
 } from '../../../common/widgets';
 import { Registry, useController, useObs, useUpdate } from '../../../platform/state';
 import { MY_INDEX_GROUP, MyIndexController, type Counter, type MenuRow } from './controller';
-import { ButtonItemWidget } from './widgets/button_item';
+import { ButtonItemWidget } from '../widgets/button_item';
 
 const EXPANDED = 230;
 const TOOLBAR = 56;

@@ -6,7 +6,7 @@ import { tr } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
 import { useController, useUpdate } from '../../../platform/state';
-import { ButtonItemWidget } from '../my_index/widgets/button_item';
+import { ButtonItemWidget } from '../widgets/button_item';
 import { SERVICE_INDEX_GROUP, ServiceIndexController } from './controller';
 
 /** The service centre: recycle bin and circle application on one card, human service on another. */

@@ -10,7 +10,7 @@ import { sp, w } from '../../../common/utils/screen_util';
 import { ButtonWidget } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
 import { SETTINGS_INDEX_GROUP, SettingsIndexController } from './controller';
-import { ButtonItemWidget } from './widgets/button_item_widget';
+import { ButtonItemWidget } from '../widgets/button_item_widget';
 import { LOG_OUT_HEIGHT, LogOutWidget } from './widgets/log_out_widget';
 
 const ROUTE = '/my_settings_index';

@@ -7,7 +7,7 @@ import { tr } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
 import { useController, useUpdate } from '../../../platform/state';
-import { ButtonItemWidget } from '../settings_index/widgets/button_item_widget';
+import { ButtonItemWidget } from '../widgets/button_item_widget';
 import { TERMS_INDEX_GROUP, TERMS_ROWS, TermsIndexController } from './controller';
 
 const ROUTE = '/my_terms_index';

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { ListTileWidget } from '../../../common/components/list_tile';
 import { ImageWidget, TextWidget } from '../../../common/widgets';
 import { samplePictureUrl, StylesScaffold, useStylesController } from '../styles_page';
-import { showLargeImage } from '../../message/message_chat/widgets/show_large_image';
+import { showLargeImage } from '../../message/widgets/show_large_image';
 import { ImageController } from './controller';
 
 const GAP = 16;

@@ -27,26 +27,14 @@ import {
   type WechatReply,
 } from '../../../platform/social';
 import { Controller } from '../../../platform/state';
-import { FormKey, TextEditingController, Validators, type FieldValidator } from '../../../common/widgets';
+import { FormKey, TextEditingController } from '../../../common/widgets';
 import { settings } from '../../../settings';
 import { Global } from '../../../global';
 import { checkPhoneNumber, SmsCountdown } from '../../../common/utils/sms_code';
-import { AccountStatus, routeByStatus } from './status_routing';
+import { AccountStatus, routeByStatus } from '../status_routing';
+import { phoneFieldCheck, passwordFieldCheck } from '../sign_in_fields';
 
 export const LOGIN_GROUP = 'login';
-
-/** Inline checks of the sign-in form (translated when they run); an empty field passes them. */
-export const phoneFieldCheck: FieldValidator = (text) =>
-  Validators.combine(
-    Validators.maxLength(11, tr('login_phone_error')),
-    Validators.numeric(tr('login_phone_error')),
-  )(text);
-
-export const passwordFieldCheck: FieldValidator = (text) =>
-  Validators.combine(
-    Validators.minLength(6, tr('login_password_error')),
-    Validators.maxLength(20, tr('login_password_error')),
-  )(text);
 
 /** The sign-in screen: terms gate, code and password sign-in, the status routing. */
 export class LoginController extends Controller {

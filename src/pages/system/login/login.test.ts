@@ -7,8 +7,9 @@ import { KEY_PHONE, KEY_TOKEN, Storage } from '../../../common/utils/storage';
 import { Global } from '../../../global';
 import { Nav } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
-import { LoginController, passwordFieldCheck } from './controller';
-import { routeByStatus } from './status_routing';
+import { LoginController } from './controller';
+import { routeByStatus } from '../status_routing';
+import { passwordFieldCheck } from '../sign_in_fields';
 
 let toasts: string[];
 

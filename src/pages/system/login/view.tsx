@@ -20,8 +20,9 @@ import {
   AppText,
 } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
-import { CodeRow, PhoneField } from './widgets/code_row';
-import { LOGIN_GROUP, LoginController, passwordFieldCheck, phoneFieldCheck } from './controller';
+import { CodeRow, PhoneField } from '../widgets/code_row';
+import { LOGIN_GROUP, LoginController } from './controller';
+import { phoneFieldCheck, passwordFieldCheck } from '../sign_in_fields';
 
 function Slogan() {
   const { colorScheme } = useAppTheme();

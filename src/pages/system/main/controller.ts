@@ -7,7 +7,7 @@ import { Loading } from '../../../common/utils/loading';
 import { noticeHooks } from '../../message/notification_helpers';
 import { appLinks, type AppLinksClient } from '../../../platform/links';
 import { Controller, Registry } from '../../../platform/state';
-import { bindingGeneration, TAB_CONTROLLERS } from './tab_controllers';
+import { bindingGeneration, tabControllers } from './tab_controllers';
 import { StartUpOffers } from './start_up_offers';
 
 export const MAIN_GROUP = 'main';
@@ -124,7 +124,7 @@ export class MainController extends Controller {
     this.linkSubscription = null;
     // The shell's tab controllers go with it, unless a newer shell has already replaced them.
     if (this.generation === bindingGeneration()) {
-      for (const ctor of TAB_CONTROLLERS) Registry.remove(ctor, { force: true });
+      for (const { type } of tabControllers()) Registry.remove(type, { force: true });
     }
   }
 }

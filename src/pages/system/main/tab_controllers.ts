@@ -1,20 +1,19 @@
-import { CircleIndexController } from '../../circle/circle_index/controller';
-import { HomeIndexController } from '../../home/home_index/controller';
-import { MessageIndexController } from '../../message/message_index/controller';
-import { _MsgPushOpenTipsController } from '../../message/message_index/widgets/msg_push_open_tips_controller';
-import { MyIndexController } from '../../my/my_index/controller';
-import { SeekIndexController } from '../../seek/seek_index/controller';
-import type { Ctor, Controller } from '../../../platform/state';
+import type { TranslationKey } from '../../../common/i18n/translation';
+import { shellTabs, type ShellController } from '../../../common/routers/shell_tabs';
 
-export const TAB_CONTROLLERS: readonly Ctor<Controller>[] = [
-  HomeIndexController,
-  CircleIndexController,
-  SeekIndexController,
-  MessageIndexController,
-  MyIndexController,
-  // Not a tab, but lives with the shell: a closed permission tip stays closed while it is up.
-  _MsgPushOpenTipsController,
+/** The shell's tabs, in the bar's order. */
+export const TABS: readonly { route: string; label: TranslationKey; icon: string }[] = [
+  { route: '/home_home_index', label: 'home_text', icon: 'home' },
+  { route: '/circle_circle_index', label: 'circle_text', icon: 'circle' },
+  { route: '/seek_seek_index', label: 'seek_text', icon: 'seek' },
+  { route: '/message_message_index', label: 'message_text', icon: 'message' },
+  { route: '/my_my_index', label: 'me_text', icon: 'me' },
 ];
+
+/** The controllers the shell keeps while it is up, asked of the route table by its tabs' routes. */
+export function tabControllers(): ShellController[] {
+  return TABS.flatMap((tab) => shellTabs.controllersOf(tab.route));
+}
 
 let generation = 0;
 

@@ -2,12 +2,13 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr, type TranslationKey } from '../../../common/i18n/translation';
+import { tr } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { IconWidget, IconWidgetType } from '../../../common/widgets/icon_widget';
 import { guardRootBack, Nav } from '../../../platform/navigation';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { MAIN_GROUP, MainController, NAVIGATION_GROUP } from './controller';
+import { TABS } from './tab_controllers';
 import { AppText } from '../../../common/widgets';
 
 export interface NavigationItemModel {
@@ -15,14 +16,6 @@ export interface NavigationItemModel {
   icon: string;
   count: number;
 }
-
-const TABS: { route: string; label: TranslationKey; icon: string }[] = [
-  { route: '/home_home_index', label: 'home_text', icon: 'home' },
-  { route: '/circle_circle_index', label: 'circle_text', icon: 'circle' },
-  { route: '/seek_seek_index', label: 'seek_text', icon: 'seek' },
-  { route: '/message_message_index', label: 'message_text', icon: 'message' },
-  { route: '/my_my_index', label: 'me_text', icon: 'me' },
-];
 
 function tabPage(index: number): ComponentType {
   return Nav.pageOf(TABS[index].route);

@@ -5,9 +5,9 @@ import { Loading } from '../../../common/utils/loading';
 import { KEY_PHONE, KEY_SSO_IDENTITY, Storage } from '../../../common/utils/storage';
 import { FormKey, TextEditingController } from '../../../common/widgets';
 import { Controller } from '../../../platform/state';
-import { phoneFieldCheck } from '../login/controller';
 import { checkPhoneNumber, SmsCountdown } from '../../../common/utils/sms_code';
-import { AccountStatus, routeByStatus } from '../login/status_routing';
+import { AccountStatus, routeByStatus } from '../status_routing';
+import { phoneFieldCheck } from '../sign_in_fields';
 
 export const REGISTER_PHONE_GROUP = 'register_phone';
 

@@ -9,9 +9,9 @@ import { w } from '../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, FormWidget } from '../../../common/widgets';
 import { useRouteArgs } from '../../../platform/navigation';
 import { useController, useUpdate } from '../../../platform/state';
-import { phoneFieldCheck } from '../login/controller';
-import { CodeRow, PhoneField } from '../login/widgets/code_row';
+import { CodeRow, PhoneField } from '../widgets/code_row';
 import { REGISTER_PHONE_GROUP, RegisterPhoneController } from './controller';
+import { phoneFieldCheck } from '../sign_in_fields';
 
 function Form({ c }: { c: RegisterPhoneController }) {
   return (

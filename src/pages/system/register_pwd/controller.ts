@@ -6,7 +6,7 @@ import { Loading } from '../../../common/utils/loading';
 import { KEY_PHONE, Storage } from '../../../common/utils/storage';
 import { FormKey, TextEditingController } from '../../../common/widgets';
 import { Controller } from '../../../platform/state';
-import { AccountStatus, routeByStatus } from '../login/status_routing';
+import { AccountStatus, routeByStatus } from '../status_routing';
 
 export const REGISTER_PWD_GROUP = 'register_pwd';
 export const PASSWORD_MIN = 6;

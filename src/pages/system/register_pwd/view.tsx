@@ -9,8 +9,8 @@ import { appSpace } from '../../../common/style/space';
 import { screenSize, w } from '../../../common/utils/screen_util';
 import { ButtonWidget, ButtonWidgetType, FormWidget, TextFormWidget } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
-import { passwordFieldCheck } from '../login/controller';
 import { REGISTER_PWD_GROUP, RegisterPwdController } from './controller';
+import { passwordFieldCheck } from '../sign_in_fields';
 
 function Form({ c }: { c: RegisterPwdController }) {
   const space = appSpace(screenSize().width);

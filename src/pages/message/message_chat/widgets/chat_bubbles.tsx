@@ -9,7 +9,7 @@ import { useAppTheme } from '../../../../common/style/hooks';
 import { h, sp, w } from '../../../../common/utils/screen_util';
 import { files } from '../../../../platform/files';
 import type { ImMessage, ImMessageBody } from '../../../../platform/im';
-import { ExpressionText } from '../expression/expression_text';
+import { ExpressionText } from '../../expression/expression_text';
 
 export type TextBody = Extract<ImMessageBody, { type: 'txt' }>;
 export type ImageBody = Extract<ImMessageBody, { type: 'image' }>;

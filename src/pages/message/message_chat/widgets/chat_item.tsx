@@ -24,7 +24,7 @@ import { Nav } from '../../../../platform/navigation';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
 import { showInfo } from '../../notification_helpers';
-import { Meme } from '../expression/meme';
+import { Meme } from '../../expression/meme';
 import {
   ChatFileBubble,
   ChatImageBubble,

@@ -12,7 +12,7 @@ import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/wid
 import type { ImConversation } from '../../../../platform/im';
 import { useObs } from '../../../../platform/state';
 import { ConversationState } from '../../conversation_state';
-import { ExpressionText } from '../../message_chat/expression/expression_text';
+import { ExpressionText } from '../../expression/expression_text';
 import { showInfo } from '../../notification_helpers';
 import { _getTimeString, badgeText } from '../controller';
 

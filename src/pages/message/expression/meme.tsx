@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appImage } from '../../../../../assets/images';
+import { appImage } from '../../../../assets/images';
 import {
   defineRecord,
   RecordTypeError,
@@ -9,7 +9,7 @@ import {
   text,
   type Field,
   type RecordOf,
-} from '../../../../common/models/record';
+} from '../../../common/models/record';
 import { memeImagePath, TUSIJI, TUSIJI_TABLE } from './meme_data';
 
 // The wire writes the flag as text; anything but "true" reads as false.

@@ -5,11 +5,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { clampZoom } from '../../../../common/components/gallery';
-import { setTranslationLocale } from '../../../../common/i18n/translation';
-import { Loading, loadingStore } from '../../../../common/utils/loading';
-import { FakeGallerySaver, setGallerySaver } from '../../../../platform/media';
-import { Nav } from '../../../../platform/navigation';
+import { clampZoom } from '../../../common/components/gallery';
+import { setTranslationLocale } from '../../../common/i18n/translation';
+import { Loading, loadingStore } from '../../../common/utils/loading';
+import { FakeGallerySaver, setGallerySaver } from '../../../platform/media';
+import { Nav } from '../../../platform/navigation';
 import { LARGE_IMAGE_MAX_ZOOM, LARGE_IMAGE_MIN_ZOOM, ShowLargeImage } from './show_large_image';
 
 // The Jest mock of expo-image-manipulator records every picture it opens with its save options.

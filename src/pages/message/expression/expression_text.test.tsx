@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Nav } from '../../../../platform/navigation';
+import { Nav } from '../../../platform/navigation';
 import { ExpressionData } from './expression_data';
 import { ExpressionText } from './expression_text';
 

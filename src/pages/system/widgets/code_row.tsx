@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
-import { tr } from '../../../../common/i18n/translation';
-import { w } from '../../../../common/utils/screen_util';
+import { tr } from '../../../common/i18n/translation';
+import { w } from '../../../common/utils/screen_util';
 import {
   ButtonWidget,
   ButtonWidgetType,
   TextFormWidget,
   type FieldValidator,
   type TextEditingController,
-} from '../../../../common/widgets';
+} from '../../../common/widgets';
 
 /** The mobile number field of the SMS steps, with its inline checks. */
 export function PhoneField(props: {

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { appImage } from '../../../../../assets/images';
-import { ListTileWidget } from '../../../../common/components/list_tile';
-import { ExWidget } from '../../../../common/extension/ex_widget';
-import { appColors } from '../../../../common/style/color';
-import { useAppTheme } from '../../../../common/style/hooks';
-import { w } from '../../../../common/utils/screen_util';
-import { Glyph, TextWidget } from '../../../../common/widgets';
+import { appImage } from '../../../../assets/images';
+import { ListTileWidget } from '../../../common/components/list_tile';
+import { ExWidget } from '../../../common/extension/ex_widget';
+import { appColors } from '../../../common/style/color';
+import { useAppTheme } from '../../../common/style/hooks';
+import { w } from '../../../common/utils/screen_util';
+import { Glyph, TextWidget } from '../../../common/widgets';
 
 export interface ButtonItemWidgetProps {
   /** Already translated. */

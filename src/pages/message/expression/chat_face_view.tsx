@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../../common/widgets/app_text';
+import { AppText } from '../../../common/widgets/app_text';
 
-import { appImage } from '../../../../../assets/images';
-import { TabController } from '../../../../common/components/tab_controller';
-import { TabView } from '../../../../common/components/tab_view';
-import { tr } from '../../../../common/i18n/translation';
-import { withOpacity } from '../../../../common/style/color';
-import { useAppTheme, useLocaleRedraw } from '../../../../common/style/hooks';
-import type { AppColorScheme } from '../../../../common/style/theme';
+import { appImage } from '../../../../assets/images';
+import { TabController } from '../../../common/components/tab_controller';
+import { TabView } from '../../../common/components/tab_view';
+import { tr } from '../../../common/i18n/translation';
+import { withOpacity } from '../../../common/style/color';
+import { useAppTheme, useLocaleRedraw } from '../../../common/style/hooks';
+import type { AppColorScheme } from '../../../common/style/theme';
 import { expressionImagePath, ExpressionData, type Expression } from './expression_data';
 import { FaceColors } from './face_colors';
 import { Meme, MemeData } from './meme';

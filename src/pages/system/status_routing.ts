@@ -1,6 +1,6 @@
-import { tr } from '../../../common/i18n/translation';
-import { Loading } from '../../../common/utils/loading';
-import { Nav } from '../../../platform/navigation';
+import { tr } from '../../common/i18n/translation';
+import { Loading } from '../../common/utils/loading';
+import { Nav } from '../../platform/navigation';
 
 /** Account status of the sign-in answers. */
 export const AccountStatus = {

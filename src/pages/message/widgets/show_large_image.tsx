@@ -4,15 +4,15 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZoomablePage } from '../../../../common/components/gallery';
-import { tr } from '../../../../common/i18n/translation';
-import { argbToColor } from '../../../../common/style/color';
-import { useLocaleRedraw } from '../../../../common/style/hooks';
-import { Loading } from '../../../../common/utils/loading';
-import { h, r, w } from '../../../../common/utils/screen_util';
-import { Glyph } from '../../../../common/widgets';
-import { Nav } from '../../../../platform/navigation';
-import { gallerySaver } from '../../../../platform/media';
+import { ZoomablePage } from '../../../common/components/gallery';
+import { tr } from '../../../common/i18n/translation';
+import { argbToColor } from '../../../common/style/color';
+import { useLocaleRedraw } from '../../../common/style/hooks';
+import { Loading } from '../../../common/utils/loading';
+import { h, r, w } from '../../../common/utils/screen_util';
+import { Glyph } from '../../../common/widgets';
+import { Nav } from '../../../platform/navigation';
+import { gallerySaver } from '../../../platform/media';
 
 export const LARGE_IMAGE_MIN_ZOOM = 0.8;
 export const LARGE_IMAGE_MAX_ZOOM = 2.5;

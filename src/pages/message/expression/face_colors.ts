@@ -1,4 +1,4 @@
-import { argbToColor } from '../../../../common/style/color';
+import { argbToColor } from '../../../common/style/color';
 
 /**
  * The fixed colours of emoji texts and the emoji panel. The panel keeps its light look in both

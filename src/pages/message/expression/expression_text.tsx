@@ -1,10 +1,10 @@
 import { Image, Platform, type TextStyle } from 'react-native';
 
-import { AppText } from '../../../../common/widgets/app_text';
+import { AppText } from '../../../common/widgets/app_text';
 
-import { appImage } from '../../../../../assets/images';
-import { useAppTheme } from '../../../../common/style/hooks';
-import { Nav } from '../../../../platform/navigation';
+import { appImage } from '../../../../assets/images';
+import { useAppTheme } from '../../../common/style/hooks';
+import { Nav } from '../../../platform/navigation';
 import { expressionImagePath, ExpressionData } from './expression_data';
 import { FaceColors } from './face_colors';
 

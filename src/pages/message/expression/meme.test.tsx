@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 
-import { appImage } from '../../../../../assets/images';
-import { ChatFaceImages } from '../../../../../assets/images/chat_faces';
+import { appImage } from '../../../../assets/images';
+import { ChatFaceImages } from '../../../../assets/images/chat_faces';
 import { expressionImagePath, ExpressionData } from './expression_data';
 import { Meme, MemeData } from './meme';
 
@@ -59,10 +59,10 @@ describe('the two sets', () => {
     expect(paths.every((p) => appImage(p) !== undefined)).toBe(true);
     expect(Object.keys(ChatFaceImages).sort()).toEqual([...paths].sort());
     const magic = { png: '89504e47', jpg: 'ffd8ffe0', gif: '47494638' };
-    const source = readFileSync(join(__dirname, '../../../../../assets/images/chat_faces.ts'), 'utf8');
+    const source = readFileSync(join(__dirname, '../../../../assets/images/chat_faces.ts'), 'utf8');
     for (const [, file] of source.matchAll(/require\('\.\/([^']+)'\)/g)) {
       const ext = file.split('.').pop() as keyof typeof magic;
-      const head = readFileSync(join(__dirname, '../../../../../assets/images', file)).subarray(0, 4);
+      const head = readFileSync(join(__dirname, '../../../../assets/images', file)).subarray(0, 4);
       expect([file, head.toString('hex')]).toEqual([file, magic[ext]]);
     }
     expect(appImage('assets/images/chat_faces_delete.png')).toBeDefined();

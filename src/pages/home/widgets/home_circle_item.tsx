@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
-import type { HomeCircleFollowed } from '../../../../common/models/tobla/home_circle_followed';
-import { w } from '../../../../common/utils/screen_util';
-import { ImageWidget, ImageWidgetType, TextWidget } from '../../../../common/widgets';
+import type { HomeCircleFollowed } from '../../../common/models/tobla/home_circle_followed';
+import { w } from '../../../common/utils/screen_util';
+import { ImageWidget, ImageWidgetType, TextWidget } from '../../../common/widgets';
 
 export const CIRCLE_ICON_SIZE = 52;
 

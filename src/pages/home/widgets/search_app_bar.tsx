@@ -1,19 +1,20 @@
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { controlLabel } from '../../../../common/i18n/control_labels';
-import { tr } from '../../../../common/i18n/translation';
-import { useAppTheme } from '../../../../common/style/hooks';
-import { w } from '../../../../common/utils/screen_util';
-import { ButtonWidget, Glyph, InputWidget, InputWidgetType } from '../../../../common/widgets';
+import { controlLabel } from '../../../common/i18n/control_labels';
+import { tr } from '../../../common/i18n/translation';
+import { useAppTheme } from '../../../common/style/hooks';
+import { w } from '../../../common/utils/screen_util';
+import { ButtonWidget, Glyph, InputWidget, InputWidgetType } from '../../../common/widgets';
 import {
   TextInputFormatters,
   type TextEditingController,
-} from '../../../../common/widgets/text_editing_controller';
-import { Nav } from '../../../../platform/navigation';
-import { QUERY_MAX_LENGTH } from '../controller';
+} from '../../../common/widgets/text_editing_controller';
+import { Nav } from '../../../platform/navigation';
 
 const BAR_HEIGHT = 56;
+/** Longest query the field takes. */
+export const QUERY_MAX_LENGTH = 11;
 const QUERY_FORMATTERS = [TextInputFormatters.lengthLimiting(QUERY_MAX_LENGTH)];
 
 /** The search screens' bar: back, the bordered query field and the search button. */

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { ExWidget } from '../../../../common/extension/ex_widget';
-import { useAppTheme } from '../../../../common/style/hooks';
-import { sp, w } from '../../../../common/utils/screen_util';
-import { Glyph, TextWidget } from '../../../../common/widgets';
+import { ExWidget } from '../../../common/extension/ex_widget';
+import { useAppTheme } from '../../../common/style/hooks';
+import { sp, w } from '../../../common/utils/screen_util';
+import { Glyph, TextWidget } from '../../../common/widgets';
 
 export interface ButtonItemWidgetProps {
   /** Already translated. */
