@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, seedStore, shellGuardReady, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -13,11 +13,7 @@ test("the browser's back button on the shell asks for a second press, which leav
   await page.goto('about:blank');
   await page.goto('/');
   await signInBySms(page, '13800000020');
-  await expect(page.getByTestId('main')).toBeVisible();
-  // The sign-in's loading box goes last; the shell's guard entry is on the browser's history once
-  // the sign-in's own history walk has ended (a back before that ends the walk instead).
-  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
-  await page.waitForFunction(() => (history.state as { __depth?: number } | null)?.__depth === 1);
+  await shellGuardReady(page);
 
   await page.evaluate(() => history.back());
   // The hint, and the guard's entry put back at once: the app stays. Watched in the page, frame by

@@ -54,6 +54,17 @@ export async function signInBySms(page: Page, phone: string) {
 }
 
 /**
+ * Waits until a back on the shell reaches its guard: the sign-in's loading box has gone, and the
+ * guard's entry is on the browser's history once the app's own history walk has ended (a back
+ * before that ends the walk instead).
+ */
+export async function shellGuardReady(page: Page) {
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  await page.waitForFunction(() => (history.state as { __depth?: number } | null)?.__depth === 1);
+}
+
+/**
  * A first visit past the start-up pop-up, signed in by SMS. `store` adds entries to the seeded
  * store (a language, say).
  */

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { control, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
+import { control, seedStore, shellGuardReady, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
@@ -97,7 +97,7 @@ test('any number of stack resets in one visit stay inside the app, back then act
   };
   /** On the shell, one back asks for a second press and the app stays. */
   const onShell = async () => {
-    await expect(page.getByTestId('main')).toBeVisible();
+    await shellGuardReady(page);
     expect(page.url()).not.toBe('about:blank');
     await expect(toast).toHaveCount(0);
     await page.evaluate(() => history.back());

@@ -90,12 +90,18 @@ describe('parseJson', () => {
       '"width":1080.0',
     );
     expect(text.length).toBeGreaterThan(1_000_000);
-    let best = Infinity;
-    for (let run = 0; run < 3; run++) {
-      const start = performance.now();
-      parseJson(text);
-      best = Math.min(best, performance.now() - start);
-    }
-    expect(best).toBeLessThan(100);
+    // Against the engine's own parser on the same text in the same run, so that a busy machine
+    // slows both alike.
+    const best = (parse: (t: string) => unknown) => {
+      let fastest = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const start = performance.now();
+        parse(text);
+        fastest = Math.min(fastest, performance.now() - start);
+      }
+      return fastest;
+    };
+    const floor = Math.max(best(JSON.parse), 1);
+    expect(best(parseJson) / floor).toBeLessThan(20);
   });
 });
