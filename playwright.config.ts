@@ -50,6 +50,10 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // A fake microphone that needs no prompt, for the voice messages. Every worker's browser
+        // has it, so that those tests run in any worker instead of one of their own at the end.
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
       ],
     },
   },

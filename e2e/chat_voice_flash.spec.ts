@@ -1,24 +1,8 @@
-import { execSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
 
 import { expect, test, type Browser, type Page } from './fixtures';
 
 import { control, fault, seedStore, signInBySms, startUpPopupSeen, watchErrors } from './helpers';
-
-// A fake microphone that needs no prompt.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-});
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
