@@ -12,8 +12,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
  * and nothing below the app's root imports it back. Tests sit beside the code and may reach across.
  */
 const ROUTE_TABLE = './src/common/routers/pages.tsx';
-// The screens that share one script on the web; only the route table loads it.
-const MOTION_SCREENS = './src/pages/motion_screens.ts';
+// The screens after the first ones, one script on the web; only the route table loads it.
+const LATER_SCREENS = './src/pages/later_screens.ts';
 const layer = (folder, from, message, ignores = []) => ({
   files: [`${folder}/**`],
   ignores: [...TESTS, ...ignores],
@@ -30,7 +30,7 @@ const layer = (folder, from, message, ignores = []) => ({
  */
 const PAGES = [
   ...new Set(
-    [ROUTE_TABLE, MOTION_SCREENS].flatMap((file) =>
+    [ROUTE_TABLE, LATER_SCREENS].flatMap((file) =>
       Array.from(readFileSync(file, 'utf8').matchAll(/'(\.\.?\/[^']+)'/g), (m) =>
         path.posix
           .join(path.posix.dirname(file), m[1])
@@ -43,7 +43,7 @@ const PAGES = [
 ].sort();
 const pagesLayer = {
   target: './src/pages',
-  from: ['./src/main.tsx', ROUTE_TABLE, MOTION_SCREENS],
+  from: ['./src/main.tsx', ROUTE_TABLE, LATER_SCREENS],
   message: 'Screens are reached by route name through Nav; the route table and the app root are above them.',
 };
 const pageFiles = PAGES.map((page) => `${page.slice(2)}/**`);
@@ -113,7 +113,7 @@ module.exports = defineConfig([
   ),
   {
     files: ['src/pages/**'],
-    ignores: [...TESTS, ...pageFiles, MOTION_SCREENS.slice(2)],
+    ignores: [...TESTS, ...pageFiles, LATER_SCREENS.slice(2)],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { ConfigService } from './common/services/config';
-import { DeviceInfo } from './common/services/device_info';
 import { WPHttpService } from './common/services/http';
 import { LocationService } from './common/services/location';
 import { UserService } from './common/services/user';
@@ -65,7 +64,11 @@ export class Global {
       () => LocationService.init(),
       () =>
         Platform.OS === 'ios' ? ads().requestTrackingAuthorization() : ads().requestPermissionIfNecessary(),
-      () => void DeviceInfo.init().catch((e) => reportError(e, 'deviceInfo')),
+      // The device facts' library is big in the browser and no screen before consent needs it.
+      () =>
+        void import('./common/services/device_info')
+          .then((m) => m.DeviceInfo.init())
+          .catch((e) => reportError(e, 'deviceInfo')),
       () => crashReporter().init(byPlatform(settings().buglyIdAndroid, settings().buglyIdIos)),
     ]);
   }

@@ -1,10 +1,10 @@
-import { create } from 'axios';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { idPath } from '../api/paths';
 import { tr } from '../i18n/translation';
+import { axiosCode } from '../services/axios_loader';
 import { CODE_OK, WPHttpService } from '../services/http';
 import { useAppTheme } from '../style/hooks';
 import { init3rdPartyWithoutAgreeCheck } from '../utils/3rd_login';
@@ -56,7 +56,11 @@ export class ShareImageUtil {
   static async compressWebImage(url: string): Promise<Uint8Array> {
     try {
       // A client of its own: the picture may live anywhere, and must not get the session headers.
-      const answer = await create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      const answer = await (
+        await axiosCode.load()
+      )
+        .create()
+        .get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
       if (answer.status !== 200) return new Uint8Array(0);
       const type = String(answer.headers['content-type'] ?? '');
       return await ShareImageUtil.compressImgWithInt(

@@ -1,22 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { CircleIndexController } from '../../pages/circle/circle_index/controller';
-import { HomeIndexController } from '../../pages/home/home_index/controller';
-import { MessageIndexController } from '../../pages/message/message_index/controller';
-import { _MsgPushOpenTipsController } from '../../pages/message/message_index/widgets/msg_push_open_tips_controller';
-import { MyIndexController } from '../../pages/my/my_index/controller';
 import { placeholderPage } from '../../pages/placeholder_page';
-import { SeekIndexController } from '../../pages/seek/seek_index/controller';
-import { MainBinding } from '../../pages/system/main/binding';
-import { MainPage } from '../../pages/system/main/view';
 import { SplashPage } from '../../pages/system/splash/view';
 import { WelcomePage } from '../../pages/system/welcome/view';
+import { loadOnce } from '../../platform/loading/load_once';
 import type { RouteEntry } from '../../platform/navigation';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
 import { preloadBatches } from './preload';
 import { isLinkTarget, ROUTE_NAMES } from './route_names';
-import { shellTabs } from './shell_tabs';
 
 function page(name: string, className: string): ComponentType {
   return screens[name] ?? placeholderPage(name, className);
@@ -35,217 +27,112 @@ function build(): RouteEntry[] {
 /** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
 const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
 
-/**
- * The controllers the shell keeps while it is up, by the route of the tab whose page reads them: the
- * shell asks for them by its tabs' names and imports no tab. Each tab's controller is built at its
- * first lookup; the message tab's permission tip is made by its page and stays with the shell, so
- * that a closed tip stays closed while the shell is up.
- */
-shellTabs.provide({
-  '/home_home_index': [{ type: HomeIndexController, make: () => new HomeIndexController() }],
-  '/circle_circle_index': [{ type: CircleIndexController, make: () => new CircleIndexController() }],
-  '/seek_seek_index': [{ type: SeekIndexController, make: () => new SeekIndexController() }],
-  '/message_message_index': [
-    { type: MessageIndexController, make: () => new MessageIndexController() },
-    { type: _MsgPushOpenTipsController },
-  ],
-  '/my_my_index': [{ type: MyIndexController, make: () => new MyIndexController() }],
-});
+type LaterScreens = typeof import('../../pages/later_screens');
+
+/** The script of every screen after the first ones. */
+const laterCode = loadOnce<LaterScreens>(() => import('../../pages/later_screens'));
+const laterScreens = laterCode.load;
+
+// The shell's controllers are registered before its page draws: at once when its script is there,
+// else as soon as it arrives (the page waits for the same script, and a failed fetch leaves the
+// registration to the page's next try).
+let shellUnbound = false;
+const bindShell = (m: LaterScreens) => {
+  shellUnbound = false;
+  m.MainBinding.dependencies();
+};
+
+/** A screen of the later screens' script. */
+const later = (name: string, pick: (m: LaterScreens) => ComponentType): LazyPage =>
+  lazyPage(name, () => laterScreens().then(pick));
 
 /** Runs when its route is opened, before the page is built. */
 const bindings: Record<string, (() => void) | undefined> = {
-  '/': () => MainBinding.dependencies(),
+  '/': () => {
+    shellUnbound = true;
+    const loaded = laterCode.now();
+    if (loaded) bindShell(loaded);
+    else
+      laterScreens().then(
+        (m) => shellUnbound && bindShell(m),
+        () => undefined,
+      );
+  },
 };
 
 /**
  * The built screens; every other route shows a placeholder page until its screen exists. The launch
- * screen, the welcome slides and the shell come with the app's start-up code; the others load on
- * demand (on the web, each is a script of its own, except the screens with gestures and animations,
- * which share one: see motion_screens).
+ * screen and the welcome slides come with the app's start-up code; the others load on demand (on
+ * the web, as one script: see later_screens).
  */
 const screens: Record<string, ComponentType | undefined> = {
-  '/': MainPage,
-  '/circle_circle_create': lazyPage('/circle_circle_create', () =>
-    import('../../pages/motion_screens').then((m) => m.CircleCreatePage),
+  '/': lazyPage('/', () =>
+    laterScreens().then((m) => {
+      if (shellUnbound) bindShell(m);
+      return m.MainPage;
+    }),
   ),
-  '/circle_circle_detail': lazyPage('/circle_circle_detail', () =>
-    import('../../pages/circle/circle_detail/view').then((m) => m.CircleDetailPage),
-  ),
-  '/circle_circle_home': lazyPage('/circle_circle_home', () =>
-    import('../../pages/motion_screens').then((m) => m.CircleHomePage),
-  ),
-  '/circle_circle_index': lazyPage('/circle_circle_index', () =>
-    import('../../pages/circle/circle_index/view').then((m) => m.CircleIndexPage),
-  ),
-  '/circle_circle_members': lazyPage('/circle_circle_members', () =>
-    import('../../pages/circle/circle_members/view').then((m) => m.CircleMembersPage),
-  ),
-  '/home_home_index': lazyPage('/home_home_index', () =>
-    import('../../pages/motion_screens').then((m) => m.HomeIndexPage),
-  ),
-  '/home_search_index': lazyPage('/home_search_index', () =>
-    import('../../pages/home/search_index/view').then((m) => m.SearchIndexPage),
-  ),
-  '/home_search_result': lazyPage('/home_search_result', () =>
-    import('../../pages/motion_screens').then((m) => m.SearchResultPage),
-  ),
-  '/message_message_chat': lazyPage('/message_message_chat', () =>
-    import('../../pages/motion_screens').then((m) => m.MessageChatPage),
-  ),
-  '/message_message_index': lazyPage('/message_message_index', () =>
-    import('../../pages/motion_screens').then((m) => m.MessageIndexPage),
-  ),
-  '/my_account_changephone': lazyPage('/my_account_changephone', () =>
-    import('../../pages/my/account_changephone/view').then((m) => m.AccountChangephonePage),
-  ),
-  '/my_account_changepwd': lazyPage('/my_account_changepwd', () =>
-    import('../../pages/my/account_changepwd/view').then((m) => m.AccountChangepwdPage),
-  ),
-  '/my_account_delete': lazyPage('/my_account_delete', () =>
-    import('../../pages/my/account_delete/view').then((m) => m.AccountDeletePage),
-  ),
-  '/my_account_index': lazyPage('/my_account_index', () =>
-    import('../../pages/my/account_index/view').then((m) => m.AccountIndexPage),
-  ),
-  '/my_edit_profile': lazyPage('/my_edit_profile', () =>
-    import('../../pages/motion_screens').then((m) => m.EditProfilePage),
-  ),
-  '/my_invite_index': lazyPage('/my_invite_index', () =>
-    import('../../pages/my/invite_index/view').then((m) => m.InviteIndexPage),
-  ),
-  '/my_my_index': lazyPage('/my_my_index', () =>
-    import('../../pages/my/my_index/view').then((m) => m.MyIndexPage),
-  ),
-  '/my_service_index': lazyPage('/my_service_index', () =>
-    import('../../pages/my/service_index/view').then((m) => m.ServiceIndexPage),
-  ),
-  '/my_service_man': lazyPage('/my_service_man', () =>
-    import('../../pages/my/service_man/view').then((m) => m.ServiceManPage),
-  ),
-  '/my_settings_about': lazyPage('/my_settings_about', () =>
-    import('../../pages/my/settings_about/view').then((m) => m.SettingsAboutPage),
-  ),
-  '/my_settings_index': lazyPage('/my_settings_index', () =>
-    import('../../pages/my/settings_index/view').then((m) => m.SettingsIndexPage),
-  ),
-  '/my_settings_language': lazyPage('/my_settings_language', () =>
-    import('../../pages/my/settings_language/view').then((m) => m.SettingsLanguagePage),
-  ),
-  '/my_settings_notify': lazyPage('/my_settings_notify', () =>
-    import('../../pages/my/settings_notify/view').then((m) => m.SettingsNotifyPage),
-  ),
-  '/my_settings_theme': lazyPage('/my_settings_theme', () =>
-    import('../../pages/my/settings_theme/view').then((m) => m.SettingsThemePage),
-  ),
-  '/my_terms_index': lazyPage('/my_terms_index', () =>
-    import('../../pages/my/terms_index/view').then((m) => m.TermsIndexPage),
-  ),
-  '/my_userhome_index': lazyPage('/my_userhome_index', () =>
-    import('../../pages/motion_screens').then((m) => m.UserhomeIndexPage),
-  ),
-  '/message_notify_belike': lazyPage('/message_notify_belike', () =>
-    import('../../pages/message/notify_belike/view').then((m) => m.NotifyBelikePage),
-  ),
-  '/message_notify_reply': lazyPage('/message_notify_reply', () =>
-    import('../../pages/message/notify_reply/view').then((m) => m.NotifyReplyPage),
-  ),
-  '/my_notify_follower': lazyPage('/my_notify_follower', () =>
-    import('../../pages/my/notify_follower/view').then((m) => m.NotifyFollowerPage),
-  ),
-  '/my_notify_following': lazyPage('/my_notify_following', () =>
-    import('../../pages/my/notify_following/view').then((m) => m.NotifyFollowingPage),
-  ),
-  '/my_notify_liking': lazyPage('/my_notify_liking', () =>
-    import('../../pages/my/notify_liking/view').then((m) => m.NotifyLikingPage),
-  ),
-  '/my_notify_visitor': lazyPage('/my_notify_visitor', () =>
-    import('../../pages/my/notify_visitor/view').then((m) => m.NotifyVisitorPage),
-  ),
-  '/my_privacy_blocklist': lazyPage('/my_privacy_blocklist', () =>
-    import('../../pages/motion_screens').then((m) => m.PrivacyBlocklistPage),
-  ),
-  '/my_privacy_index': lazyPage('/my_privacy_index', () =>
-    import('../../pages/my/privacy_index/view').then((m) => m.PrivacyIndexPage),
-  ),
-  '/post_circle_all': lazyPage('/post_circle_all', () =>
-    import('../../pages/post/circle_all/view').then((m) => m.CircleAllPage),
-  ),
-  '/post_circle_follow': lazyPage('/post_circle_follow', () =>
-    import('../../pages/post/circle_follow/view').then((m) => m.CircleFollowPage),
-  ),
-  '/post_post_index': lazyPage('/post_post_index', () =>
-    import('../../pages/motion_screens').then((m) => m.PostIndexPage),
-  ),
-  '/post_post_new': lazyPage('/post_post_new', () =>
-    import('../../pages/motion_screens').then((m) => m.PostNewPage),
-  ),
-  '/post_user_follow': lazyPage('/post_user_follow', () =>
-    import('../../pages/post/user_follow/view').then((m) => m.UserFollowPage),
-  ),
-  '/report_report_post': lazyPage('/report_report_post', () =>
-    import('../../pages/report/report_post/view').then((m) => m.ReportPostPage),
-  ),
-  '/report_report_user': lazyPage('/report_report_user', () =>
-    import('../../pages/motion_screens').then((m) => m.ReportUserPage),
-  ),
-  '/seek_seek_index': lazyPage('/seek_seek_index', () =>
-    import('../../pages/motion_screens').then((m) => m.SeekIndexPage),
-  ),
-  '/styles_bottom_sheet': lazyPage('/styles_bottom_sheet', () =>
-    import('../../pages/styles/bottom_sheet/view').then((m) => m.BottomSheetPage),
-  ),
-  '/styles_buttons': lazyPage('/styles_buttons', () =>
-    import('../../pages/styles/buttons/view').then((m) => m.ButtonsPage),
-  ),
-  '/styles_carousel': lazyPage('/styles_carousel', () =>
-    import('../../pages/styles/carousel/view').then((m) => m.CarouselPage),
-  ),
-  '/styles_components': lazyPage('/styles_components', () =>
-    import('../../pages/styles/components/view').then((m) => m.ComponentsPage),
-  ),
-  '/styles_group_list': lazyPage('/styles_group_list', () =>
-    import('../../pages/styles/group_list/view').then((m) => m.GroupListPage),
-  ),
-  '/styles_icon': lazyPage('/styles_icon', () =>
-    import('../../pages/styles/icon/view').then((m) => m.IconPage),
-  ),
-  '/styles_image': lazyPage('/styles_image', () =>
-    import('../../pages/motion_screens').then((m) => m.ImagePage),
-  ),
-  '/styles_inputs': lazyPage('/styles_inputs', () =>
-    import('../../pages/styles/inputs/view').then((m) => m.InputsPage),
-  ),
-  '/styles_other': lazyPage('/styles_other', () =>
-    import('../../pages/styles/other/view').then((m) => m.OtherPage),
-  ),
-  '/styles_styles_index': lazyPage('/styles_styles_index', () =>
-    import('../../pages/styles/styles_index/view').then((m) => m.StylesIndexPage),
-  ),
-  '/styles_text': lazyPage('/styles_text', () =>
-    import('../../pages/styles/text/view').then((m) => m.TextPage),
-  ),
-  '/styles_text_form': lazyPage('/styles_text_form', () =>
-    import('../../pages/styles/text_form/view').then((m) => m.TextFormPage),
-  ),
-  '/system_login': lazyPage('/system_login', () =>
-    import('../../pages/system/login/view').then((m) => m.LoginPage),
-  ),
-  '/system_register_circle': lazyPage('/system_register_circle', () =>
-    import('../../pages/system/register_circle/view').then((m) => m.RegisterCirclePage),
-  ),
-  '/system_register_phone': lazyPage('/system_register_phone', () =>
-    import('../../pages/system/register_phone/view').then((m) => m.RegisterPhonePage),
-  ),
-  '/system_register_pwd': lazyPage('/system_register_pwd', () =>
-    import('../../pages/system/register_pwd/view').then((m) => m.RegisterPwdPage),
-  ),
-  '/system_register_profile': lazyPage('/system_register_profile', () =>
-    import('../../pages/motion_screens').then((m) => m.RegisterProfilePage),
-  ),
+  '/circle_circle_create': later('/circle_circle_create', (m) => m.CircleCreatePage),
+  '/circle_circle_detail': later('/circle_circle_detail', (m) => m.CircleDetailPage),
+  '/circle_circle_home': later('/circle_circle_home', (m) => m.CircleHomePage),
+  '/circle_circle_index': later('/circle_circle_index', (m) => m.CircleIndexPage),
+  '/circle_circle_members': later('/circle_circle_members', (m) => m.CircleMembersPage),
+  '/home_home_index': later('/home_home_index', (m) => m.HomeIndexPage),
+  '/home_search_index': later('/home_search_index', (m) => m.SearchIndexPage),
+  '/home_search_result': later('/home_search_result', (m) => m.SearchResultPage),
+  '/message_message_chat': later('/message_message_chat', (m) => m.MessageChatPage),
+  '/message_message_index': later('/message_message_index', (m) => m.MessageIndexPage),
+  '/my_account_changephone': later('/my_account_changephone', (m) => m.AccountChangephonePage),
+  '/my_account_changepwd': later('/my_account_changepwd', (m) => m.AccountChangepwdPage),
+  '/my_account_delete': later('/my_account_delete', (m) => m.AccountDeletePage),
+  '/my_account_index': later('/my_account_index', (m) => m.AccountIndexPage),
+  '/my_edit_profile': later('/my_edit_profile', (m) => m.EditProfilePage),
+  '/my_invite_index': later('/my_invite_index', (m) => m.InviteIndexPage),
+  '/my_my_index': later('/my_my_index', (m) => m.MyIndexPage),
+  '/my_service_index': later('/my_service_index', (m) => m.ServiceIndexPage),
+  '/my_service_man': later('/my_service_man', (m) => m.ServiceManPage),
+  '/my_settings_about': later('/my_settings_about', (m) => m.SettingsAboutPage),
+  '/my_settings_index': later('/my_settings_index', (m) => m.SettingsIndexPage),
+  '/my_settings_language': later('/my_settings_language', (m) => m.SettingsLanguagePage),
+  '/my_settings_notify': later('/my_settings_notify', (m) => m.SettingsNotifyPage),
+  '/my_settings_theme': later('/my_settings_theme', (m) => m.SettingsThemePage),
+  '/my_terms_index': later('/my_terms_index', (m) => m.TermsIndexPage),
+  '/my_userhome_index': later('/my_userhome_index', (m) => m.UserhomeIndexPage),
+  '/message_notify_belike': later('/message_notify_belike', (m) => m.NotifyBelikePage),
+  '/message_notify_reply': later('/message_notify_reply', (m) => m.NotifyReplyPage),
+  '/my_notify_follower': later('/my_notify_follower', (m) => m.NotifyFollowerPage),
+  '/my_notify_following': later('/my_notify_following', (m) => m.NotifyFollowingPage),
+  '/my_notify_liking': later('/my_notify_liking', (m) => m.NotifyLikingPage),
+  '/my_notify_visitor': later('/my_notify_visitor', (m) => m.NotifyVisitorPage),
+  '/my_privacy_blocklist': later('/my_privacy_blocklist', (m) => m.PrivacyBlocklistPage),
+  '/my_privacy_index': later('/my_privacy_index', (m) => m.PrivacyIndexPage),
+  '/post_circle_all': later('/post_circle_all', (m) => m.CircleAllPage),
+  '/post_circle_follow': later('/post_circle_follow', (m) => m.CircleFollowPage),
+  '/post_post_index': later('/post_post_index', (m) => m.PostIndexPage),
+  '/post_post_new': later('/post_post_new', (m) => m.PostNewPage),
+  '/post_user_follow': later('/post_user_follow', (m) => m.UserFollowPage),
+  '/report_report_post': later('/report_report_post', (m) => m.ReportPostPage),
+  '/report_report_user': later('/report_report_user', (m) => m.ReportUserPage),
+  '/seek_seek_index': later('/seek_seek_index', (m) => m.SeekIndexPage),
+  '/styles_bottom_sheet': later('/styles_bottom_sheet', (m) => m.BottomSheetPage),
+  '/styles_buttons': later('/styles_buttons', (m) => m.ButtonsPage),
+  '/styles_carousel': later('/styles_carousel', (m) => m.CarouselPage),
+  '/styles_components': later('/styles_components', (m) => m.ComponentsPage),
+  '/styles_group_list': later('/styles_group_list', (m) => m.GroupListPage),
+  '/styles_icon': later('/styles_icon', (m) => m.IconPage),
+  '/styles_image': later('/styles_image', (m) => m.ImagePage),
+  '/styles_inputs': later('/styles_inputs', (m) => m.InputsPage),
+  '/styles_other': later('/styles_other', (m) => m.OtherPage),
+  '/styles_styles_index': later('/styles_styles_index', (m) => m.StylesIndexPage),
+  '/styles_text': later('/styles_text', (m) => m.TextPage),
+  '/styles_text_form': later('/styles_text_form', (m) => m.TextFormPage),
+  '/system_login': later('/system_login', (m) => m.LoginPage),
+  '/system_register_circle': later('/system_register_circle', (m) => m.RegisterCirclePage),
+  '/system_register_phone': later('/system_register_phone', (m) => m.RegisterPhonePage),
+  '/system_register_pwd': later('/system_register_pwd', (m) => m.RegisterPwdPage),
+  '/system_register_profile': later('/system_register_profile', (m) => m.RegisterProfilePage),
   '/system_splash': SplashPage,
-  '/system_web_view': lazyPage('/system_web_view', () =>
-    import('../../pages/system/web_view/view').then((m) => m.WebViewPage),
-  ),
+  '/system_web_view': later('/system_web_view', (m) => m.WebViewPage),
   '/system_welcome': WelcomePage,
 };
 

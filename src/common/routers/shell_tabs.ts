@@ -13,7 +13,7 @@ let kept: Readonly<Record<string, readonly ShellController[]>> = {};
 
 /**
  * The main shell's tabs as other screens reach them: the shell fills in `jumpTo` while it is up, so
- * that a screen can switch tabs without importing the shell; the route table names the controllers
+ * that a screen can switch tabs without importing the shell; the screens' script names the controllers
  * of each tab's route, so that the shell can keep them without importing a tab.
  */
 export const shellTabs = {
@@ -25,7 +25,7 @@ export const shellTabs = {
   provide(controllers: Readonly<Record<string, readonly ShellController[]>>): void {
     kept = controllers;
   },
-  /** The controllers the shell keeps for a tab's route; none until the route table names them. */
+  /** The controllers the shell keeps for a tab's route; none until the screens' script names them. */
   controllersOf(route: string): readonly ShellController[] {
     return kept[route] ?? [];
   },

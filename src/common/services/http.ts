@@ -1,10 +1,9 @@
-import {
+import type {
   AxiosError,
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import type { ApiEnvelope } from '../api/forms';
@@ -24,6 +23,7 @@ import {
   KEY_LOCATION_API,
   Storage,
 } from '../utils/storage';
+import { axiosCode, type AxiosModule } from './axios_loader';
 import { ConfigService, UNKNOWN_VERSION } from './config';
 
 /** The decoded answer: an envelope whose "data" is still as parsed. */
@@ -185,7 +185,7 @@ export class RequestInterceptors {
     if (timers?.expired) {
       failure = new HttpError('receiveTimeout', 'receive time-out');
       Loading.toast(tr('common_web_slow'));
-    } else if (timers?.stalled || e?.code === AxiosError.ECONNABORTED || e?.code === AxiosError.ETIMEDOUT) {
+    } else if (timers?.stalled || e?.code === 'ECONNABORTED' || e?.code === 'ETIMEDOUT') {
       failure = new HttpError('connectTimeout', 'connect time-out');
     } else if (e instanceof HttpError) {
       failure = e;
@@ -243,7 +243,13 @@ export class WPHttpService extends Controller {
   }
 
   onInit(): void {
-    this.client = create({
+    // Where the library is not there yet (the browser), the client is made with the first request.
+    const axios = axiosCode.now();
+    if (axios) this.client = this.makeClient(axios);
+  }
+
+  private makeClient(axios: AxiosModule): AxiosInstance {
+    const client = axios.create({
       baseURL: this.baseURL,
       // The phone and browser transports have no connect event: the whole wait of a request is
       // bounded by the connect limit, and an answer that has not come within the receive limit after
@@ -257,14 +263,25 @@ export class WPHttpService extends Controller {
       ],
       validateStatus: (s) => s >= 200 && s <= 299,
     });
-    this.client.interceptors.request.use((c) => this.interceptors.onRequest(c));
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((c) => this.interceptors.onRequest(c));
+    client.interceptors.response.use(
       (r) => this.interceptors.onResponse(r),
       (e) => this.interceptors.onError(e),
     );
+    return client;
   }
 
   private async send(config: AxiosRequestConfig): Promise<HttpResponse> {
+    if (!this.client) {
+      let axios: AxiosModule;
+      try {
+        axios = await axiosCode.load();
+      } catch (e) {
+        // The library's script did not come: a failure of the link, like any other.
+        return this.interceptors.onError(e);
+      }
+      this.client ??= this.makeClient(axios);
+    }
     const abort = new AbortController();
     const receiveTimer = new ReceiveTimer();
     let timer: ReturnType<typeof setTimeout> | null = null;

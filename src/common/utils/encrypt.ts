@@ -1,22 +1,15 @@
 import type forgeModule from 'node-forge';
 import type { pki } from 'node-forge';
 
+import { loadOnce } from '../../platform/loading/load_once';
 import { ConfigService } from '../services/config';
 
 type Forge = typeof forgeModule;
-let forgeLoad: Promise<Forge> | null = null;
 
 /** node-forge is big and only the password forms need it: it loads with the first password sent. */
-function loadForge(): Promise<Forge> {
-  forgeLoad ??= import('node-forge').then(
-    (m) => ((m as { default?: Forge }).default ?? m) as Forge,
-    (e: unknown) => {
-      forgeLoad = null;
-      throw e;
-    },
-  );
-  return forgeLoad;
-}
+const forgeCode = loadOnce(() =>
+  import('node-forge').then((m) => ((m as { default?: Forge }).default ?? m) as Forge),
+);
 
 const BEGIN = '-----BEGIN PUBLIC KEY-----';
 const END = '-----END PUBLIC KEY-----';
@@ -31,7 +24,7 @@ export class EncryptUtil {
     if (!raw.trim()) throw new Error('no public key stored');
     // Accept the bare base64 text as the server sends it, or a whole PEM block.
     const body = raw.includes('-----BEGIN') ? raw : `${BEGIN}\n${raw}\n${END}`;
-    const forge = await loadForge();
+    const forge = await forgeCode.load();
     const key = forge.pki.publicKeyFromPem(body) as pki.rsa.PublicKey;
     const bytes = forge.util.encodeUtf8(password);
     const cipher = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');

@@ -3,8 +3,8 @@ import { BackHandler } from 'react-native';
 import { UserService } from '../../../common/services/user';
 import { Loading } from '../../../common/utils/loading';
 import { Storage } from '../../../common/utils/storage';
-// The route table names the controllers of the shell's tabs.
-import '../../../common/routers/pages';
+// The later screens' script names the controllers of the shell's tabs.
+import '../../later_screens';
 import { Registry } from '../../../platform/state';
 import { CircleIndexController } from '../../circle/circle_index/controller';
 import { HomeIndexController } from '../../home/home_index/controller';
