@@ -29,6 +29,27 @@ describe('parseJson', () => {
     expect(parseJson(source)).toBe(value);
   });
 
+  it.each([
+    ['{"w": 1080.0}', ['w']],
+    ['[1, 2,\n\t 3e0]', [2]],
+    ['{"a":[{"b":-1.50e1}]}', ['a', 0, 'b']],
+    ['{"s": "x:1.5", "t": [0.5,\r\n4.0]}', ['t', 1]],
+  ])('finds the whole real inside %p', (source, path) => {
+    const found = path.reduce<unknown>(
+      (value, key) => (value as Record<string | number, unknown>)[key],
+      parseJson(source),
+    );
+    expect(found).toBeInstanceOf(JsonReal);
+  });
+
+  it.each([
+    '{"s": "ratio:3.0, [2e1", "w": 480.5}',
+    '{"url": "http://127.0.0.1:8080/a.jpg", "h": [1.25, 1e-3]}',
+    '{"n": "1e5", "m": [10, 20]}',
+  ])('reads %p exactly as JSON.parse does when no number is a whole real', (source) => {
+    expect(parseJson(source)).toEqual(JSON.parse(source));
+  });
+
   it('writes a JsonReal that leaks into JSON.stringify as a plain number', () => {
     expect(JSON.stringify(parseJson('{"w": 1080.0}'))).toBe('{"w":1080}');
   });

@@ -243,11 +243,41 @@ class Parser {
   }
 }
 
+// Every number token written with a fraction or exponent inside an object or array. In JSON such a
+// token follows "[", ":" or "," (and white space) and ends before white space or punctuation, so
+// every one is found; text inside strings may match too, which only costs the slower path.
+const REAL_TOKEN = /[[:,][\t\n\r ]*(-?\d+[.eE][-+.eE\d]*)/g;
+// Text that is a number and nothing more.
+const BARE_NUMBER = /^[\t\n\r ]*[-\d]/;
+
+// Whether the text may hold a real whose value is whole, the one value JSON.parse cannot give as we do.
+function mayHoldWholeReal(text: string): boolean {
+  if (BARE_NUMBER.test(text)) return true;
+  REAL_TOKEN.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = REAL_TOKEN.exec(text)) !== null) {
+    if (isInteger(toNumber(match[1]))) {
+      REAL_TOKEN.lastIndex = 0;
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Parses JSON text. Numbers written with a fraction or exponent whose value is whole come back as
  * `JsonReal`; every other value is what JSON.parse would give. Malformed text throws JsonSyntaxError.
  */
 export function parseJson(text: string): unknown {
+  // Most answers hold no whole real: there JSON.parse gives the same values, far faster. Malformed
+  // text goes on to our parser, which names the fault as it always has.
+  if (!mayHoldWholeReal(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // fall through
+    }
+  }
   return new Parser(text).parse();
 }
 

@@ -25,6 +25,8 @@ export interface Field<T, M extends Mode = 'nullable'> {
   readonly label: string;
   /** Reads a present, non-null value; throws RecordTypeError naming `path` when it does not fit. */
   read(value: unknown, path: string): T;
+  /** A quick test, for the values that `read` would return unchanged; others go through `read`. */
+  readonly passes?: (value: unknown) => boolean;
   write(value: T): JsonValue;
   /** The value of an absent field, for fields that never read as null. */
   readonly absent?: () => T;
@@ -59,37 +61,65 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
-function scalar<T extends JsonValue>(label: string, read: (value: unknown, path: string) => T): Field<T> {
-  return { mode: 'nullable', label, read, write: (value) => value };
+function scalar<T extends JsonValue>(
+  label: string,
+  read: (value: unknown, path: string) => T,
+  passes?: (value: unknown) => boolean,
+): Field<T> {
+  return { mode: 'nullable', label, read, write: (value) => value, passes };
+}
+
+// Held locally: under a sandboxed global (Jest's vm context) each global lookup in a hot loop is slow.
+const isSafeInteger = Number.isSafeInteger;
+const finite = Number.isFinite;
+const hasOwn = Object.prototype.hasOwnProperty;
+const objectKeys = Object.keys;
+const objectValues = Object.values;
+
+const isSafeInt = (value: unknown): boolean => typeof value === 'number' && isSafeInteger(value);
+const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' && finite(value);
+
+// A field whose values are read as they came once `test` accepts them.
+function checked<T extends JsonValue>(label: string, test: (value: unknown) => boolean): Field<T> {
+  return scalar(
+    label,
+    (value, path) => {
+      if (!test(value)) fail(path, label);
+      return value as T;
+    },
+    test,
+  );
 }
 
 /** A JSON number written without fraction or exponent. */
-export const int: Field<number> = scalar('integer', (value, path) => {
-  // Beyond 2^53 the number has already lost digits; an id read so would name something else.
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(path, 'integer');
-  return value;
-});
+// Beyond 2^53 the number has already lost digits; an id read so would name something else.
+export const int: Field<number> = checked('integer', isSafeInt);
 
 /** Any JSON number, held as a real. */
-export const double: Field<number> = scalar('real', (value, path) => {
-  const n = value instanceof JsonReal ? value.value : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) fail(path, 'real');
-  return n;
-});
+export const double: Field<number> = scalar(
+  'real',
+  (value, path) => {
+    const n = value instanceof JsonReal ? value.value : value;
+    if (!isFiniteNumber(n)) fail(path, 'real');
+    return n as number;
+  },
+  isFiniteNumber,
+);
+
+const isText = (value: unknown): boolean => typeof value === 'string';
 
 /** A JSON string; a number is not text. */
-export const text: Field<string> = scalar('text', (value, path) => {
-  if (typeof value !== 'string') fail(path, 'text');
-  return value;
-});
+export const text: Field<string> = checked('text', isText);
 
-export const bool: Field<boolean> = scalar('boolean', (value, path) => {
-  if (typeof value !== 'boolean') fail(path, 'boolean');
-  return value;
-});
+export const bool: Field<boolean> = checked('boolean', (value) => typeof value === 'boolean');
 
 /** Every JSON value, held unchanged. */
-export const json: Field<JsonValue> = scalar('any', (value) => plainJson(value));
+export const json: Field<JsonValue> = scalar(
+  'any',
+  (value) => plainJson(value),
+  // Text, numbers and booleans come as they are; lists, objects and reals are made plain.
+  (value) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean',
+);
 
 /** A JSON array held as it came. */
 export const list: Field<JsonValue[]> = scalar('list', (value, path) => {
@@ -113,6 +143,8 @@ export const lenientDouble: Field<number, 'defaulted'> = {
     return Number.isFinite(n) ? n : 0;
   },
   write: (value) => value,
+  // A finite number other than zero reads as itself (its text form reads back to it; -0 would not).
+  passes: (value) => isFiniteNumber(value) && value !== 0,
   absent: () => 0,
 };
 
@@ -124,13 +156,13 @@ export function listOf<T>(element: Field<T, Mode>): Field<T[]> {
     element,
     read: (value, path) => {
       if (!Array.isArray(value)) fail(path, `list of ${element.label}`);
+      const passes = element.passes;
       return value.map((item, i) => {
-        const itemPath = `${path}[${i}]`;
         if (item === null || item === undefined) {
           if (element.absent) return element.absent();
-          fail(itemPath, element.label);
+          fail(`${path}[${i}]`, element.label);
         }
-        return element.read(item, itemPath);
+        return passes !== undefined && passes(item) ? item : element.read(item, `${path}[${i}]`);
       });
     },
     write: (value) => value.map((item) => element.write(item)),
@@ -194,19 +226,43 @@ export interface RecordType<F extends FieldTable> extends Field<RecordOf<F>> {
 
 export function defineRecord<F extends FieldTable>(name: string, fields: F): RecordType<F> {
   const entries = Object.entries(fields);
+  // The table taken apart once, so that reading touches plain arrays rather than field objects of
+  // many shapes. A field's path is made only where it is used (a nested read or an error).
+  const keys = entries.map(([key]) => key);
+  const table = entries.map(([, field]) => field);
+  const passing = table.map((field) => field.passes ?? null);
+  const absentOf = table.map((field) => (field.mode === 'required' ? null : (field.absent ?? (() => null))));
+  const count = keys.length;
+  const sameKeys = (own: string[]): boolean => {
+    if (own.length !== count) return false;
+    for (let i = 0; i < count; i++) if (own[i] !== keys[i]) return false;
+    return true;
+  };
 
   const read = (value: unknown, path: string): RecordOf<F> => {
     if (!isObject(value)) fail(path, 'object');
+    // The usual answer holds exactly the table's keys in the table's order: its values then come
+    // in one call, with no lookup by name.
+    const items = sameKeys(objectKeys(value)) ? objectValues(value) : null;
     const result: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
-      const item = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
-      const fieldPath = `${path}.${key}`;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const item = items !== null ? items[i] : hasOwn.call(value, key) ? value[key] : undefined;
       if (item === null || item === undefined) {
-        if (field.mode === 'required')
-          throw new RecordTypeError(fieldPath, `missing required ${field.label}`);
-        result[key] = field.absent ? field.absent() : null;
+        const absent = absentOf[i];
+        if (absent === null)
+          throw new RecordTypeError(`${path}.${key}`, `missing required ${table[i].label}`);
+        result[key] = absent();
       } else {
-        result[key] = field.read(item, fieldPath);
+        const passes = passing[i];
+        // Text and integers, most of every answer, are tested here rather than through a call.
+        const asIs =
+          passes === isText
+            ? typeof item === 'string'
+            : passes === isSafeInt
+              ? typeof item === 'number' && isSafeInteger(item)
+              : passes !== null && passes(item);
+        result[key] = asIs ? item : table[i].read(item, `${path}.${key}`);
       }
     }
     return result as RecordOf<F>;

@@ -102,20 +102,19 @@ function NoPost() {
   );
 }
 
+/** What the interested tab draws from: its controller and the two lists of its header. */
+interface InterestedProps {
+  c: HomeIndexController;
+  circleList: readonly HomeCircleFollowed[];
+  bannerList: readonly HomeBannerModel[];
+}
+
 /**
  * Banners and circles above the interested grid; the list pads its content, so this takes it back.
  * The page rebuilds on every interested page: the header redraws only when its own lists change
  * (and on a language or theme switch), not for each page of posts below it.
  */
-const InterestedHeader = memo(function InterestedHeader({
-  c,
-  circleList,
-  bannerList,
-}: {
-  c: HomeIndexController;
-  circleList: readonly HomeCircleFollowed[];
-  bannerList: readonly HomeBannerModel[];
-}) {
+const InterestedHeader = memo(function InterestedHeader({ c, circleList, bannerList }: InterestedProps) {
   useLocaleRedraw();
   const side = w(16) - gridPadding();
   const radius = appSpace(screenSize().width).button;
@@ -156,16 +155,20 @@ const InterestedHeader = memo(function InterestedHeader({
   );
 });
 
-function InterestedView({ c }: { c: HomeIndexController }) {
+// The list redraws itself on every change of its feed: the page's rebuild (on every interested page)
+// redraws this only when the header's lists change.
+const InterestedView = memo(function InterestedView({ c, circleList, bannerList }: InterestedProps) {
+  // The empty view's text follows a language switch.
+  useLocaleRedraw();
   return (
     <PostGrid
       controller={c.refreshController}
-      header={<InterestedHeader c={c} circleList={c.circleList} bannerList={c.bannerList} />}
+      header={<InterestedHeader c={c} circleList={circleList} bannerList={bannerList} />}
       empty={<NoPost />}
       testID="home.interested"
     />
   );
-}
+});
 
 /** The home tab: three feeds under a tab strip, a search box and the publish button. */
 export function HomeIndexPage() {
@@ -193,7 +196,13 @@ export function HomeIndexPage() {
       <TabView
         controller={c.tabController}
         renderPage={(i) =>
-          i === 0 ? <InterestedView c={c} /> : i === 1 ? <TabFollowView /> : <TabSquareView />
+          i === 0 ? (
+            <InterestedView c={c} circleList={c.circleList} bannerList={c.bannerList} />
+          ) : i === 1 ? (
+            <TabFollowView />
+          ) : (
+            <TabSquareView />
+          )
         }
         testID="home.tabs"
       />
