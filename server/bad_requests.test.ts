@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { listenOnLoopback, type LoopbackStandIn } from './loopback';
+import { loopbackForFile } from './loopback';
 import { encodePng } from './media';
 import { db, issueToken, memberById, reset } from './state';
 
@@ -18,15 +18,8 @@ type Answer = {
   json: any;
 };
 
-let standIn: LoopbackStandIn;
 let base: string;
-
-beforeAll(async () => {
-  standIn = await listenOnLoopback();
-  base = standIn.base;
-});
-
-afterAll(() => standIn.close());
+loopbackForFile((started) => (base = started));
 
 beforeEach(() => reset());
 

@@ -1,22 +1,15 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { listenOnLoopback, type LoopbackStandIn } from './loopback';
+import { loopbackForFile } from './loopback';
 import { encodePng, pictureSize } from './media';
 import { db, issueToken, memberById, reset } from './state';
 
 // JSON plumbing: answers are checked field by field.
 type Answer = { code: string; message: string; data: any };
 
-let standIn: LoopbackStandIn;
 let base: string;
-
-beforeAll(async () => {
-  standIn = await listenOnLoopback();
-  base = standIn.base;
-});
-
-afterAll(() => standIn.close());
+loopbackForFile((started) => (base = started));
 
 beforeEach(() => reset());
 

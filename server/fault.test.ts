@@ -3,17 +3,10 @@ import { request } from 'node:http';
 
 import { WebSocket } from 'ws';
 
-import { listenOnLoopback, type LoopbackStandIn } from './loopback';
+import { loopbackForFile } from './loopback';
 
-let standIn: LoopbackStandIn;
 let base: string;
-
-beforeAll(async () => {
-  standIn = await listenOnLoopback();
-  base = standIn.base;
-});
-
-afterAll(() => standIn.close());
+loopbackForFile((started) => (base = started));
 
 interface Reply {
   status: number;

@@ -11,7 +11,7 @@ export interface LoopbackStandIn {
   close: () => Promise<void>;
 }
 
-export async function listenOnLoopback(): Promise<LoopbackStandIn> {
+async function listenOnLoopback(): Promise<LoopbackStandIn> {
   const { server } = createApp({ test: true, distDir: 'no-web-build', log: () => undefined });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   return {
@@ -22,4 +22,17 @@ export async function listenOnLoopback(): Promise<LoopbackStandIn> {
       await new Promise((ok) => server.close(ok));
     },
   };
+}
+
+/**
+ * Starts the stand-in before a test file's tests and stops it after them; `started` is handed its
+ * address.
+ */
+export function loopbackForFile(started: (base: string) => void): void {
+  let standIn: LoopbackStandIn | undefined;
+  beforeAll(async () => {
+    standIn = await listenOnLoopback();
+    started(standIn.base);
+  });
+  afterAll(() => standIn?.close());
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { View } from 'react-native';
 
+import { loadOnce } from '../../platform/loading/load_once';
 import { useAppTheme } from '../style/hooks';
 
 /** A screen whose code is fetched the first time it is needed, or earlier by `preload`. */
@@ -15,19 +16,11 @@ export type LazyPage = FunctionComponent<Record<string, unknown>> & {
  * thrown to the screen's error guard and tried again the next time the screen is drawn.
  */
 export function lazyPage(name: string, load: () => Promise<ComponentType>): LazyPage {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const fetch = (): Promise<ComponentType> =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const code = loadOnce(load);
+  const fetch = code.load;
 
   function Page(props: object) {
-    const [screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    const [screen, setScreen] = useState<ComponentType | undefined>(() => code.now());
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (screen) return;

@@ -34,8 +34,8 @@ const laterCode = loadOnce<LaterScreens>(() => import('../../pages/later_screens
 const laterScreens = laterCode.load;
 
 // The shell's controllers are registered before its page draws: at once when its script is there,
-// else as soon as it arrives (the page waits for the same script, and a failed fetch leaves the
-// registration to the page's next try).
+// else by the page's own load once the script arrives (a failed fetch leaves the registration to
+// the page's next try).
 let shellUnbound = false;
 const bindShell = (m: LaterScreens) => {
   shellUnbound = false;
@@ -52,11 +52,6 @@ const bindings: Record<string, (() => void) | undefined> = {
     shellUnbound = true;
     const loaded = laterCode.now();
     if (loaded) bindShell(loaded);
-    else
-      laterScreens().then(
-        (m) => shellUnbound && bindShell(m),
-        () => undefined,
-      );
   },
 };
 
