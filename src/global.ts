@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
@@ -13,6 +12,7 @@ import { UmengUtil } from './common/utils/umeng_util';
 import { ads } from './platform/ads';
 import { analytics } from './platform/analytics';
 import { crashReporter, reportError } from './platform/crash/crash';
+import { lockPortrait } from './platform/orientation';
 import { Registry } from './platform/state';
 import { styleSystemBars } from './platform/system_bars';
 import { settings } from './settings';
@@ -40,6 +40,8 @@ export class Global {
     Global.setSystemUi();
     await Storage().init();
     Registry.put(new ConfigService(), { permanent: true });
+    // The browser build fetches the texts of one language at start, the other on a switch.
+    await ConfigService.to.loadStartTexts().catch((e: unknown) => reportError(e, 'texts'));
     Registry.put(new WPHttpService(), { permanent: true });
     Registry.put(new UserService(), { permanent: true });
     LocationService.setApiKey(settings().amapKeyAndroid, settings().amapKeyIos);
@@ -47,7 +49,7 @@ export class Global {
 
   static setSystemUi(): void {
     if (!isPhone) return;
-    void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+    lockPortrait();
     // The first frame is drawn in the light theme; the app root restyles the bars on a theme switch.
     styleSystemBars(false, AppTheme.light.colorScheme.surface);
   }

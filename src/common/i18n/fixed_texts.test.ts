@@ -11,6 +11,7 @@ import { localeZh } from './locales';
 const ONE_LANGUAGE: Readonly<Record<string, string>> = {
   'common/i18n/locale_zh.ts': 'the Chinese table',
   'common/i18n/control_labels.ts': "the platform's control names, per language",
+  'common/i18n/own_language_texts.ts': 'texts kept in one language, copied from the tables',
   'pages/message/expression/expression_data.ts': 'emoji names: codes inside message texts',
   'pages/message/expression/meme_data.ts': 'sticker names: codes inside messages',
   'pages/styles/': "the kit's sample gallery, labelled in both languages",

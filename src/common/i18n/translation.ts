@@ -1,18 +1,13 @@
-import { localeEn, localeZh } from './locales';
 import type { TranslationKey } from './locales';
+import { loadedTable, loadTable, type Table, type TableLanguage } from './tables';
 import { appLocale, setAppLocale, type AppLocale } from '../../platform/locale';
 
 export type { TranslationKey } from './locales';
 
 export type TranslationLocale = AppLocale;
 
-type Table = Readonly<Record<string, string>>;
-
-/** The tables by bare language code: a locale's country never chooses a table. */
-export const translationKeys: Readonly<Record<'zh' | 'en', Table>> = Object.freeze({
-  zh: localeZh,
-  en: localeEn,
-});
+/** The languages with a table, by bare language code: a locale's country never chooses a table. */
+const TABLE_LANGUAGES: readonly TableLanguage[] = ['zh', 'en'];
 
 export const translationFallbackLocale: TranslationLocale = Object.freeze({
   languageCode: 'zh',
@@ -43,10 +38,29 @@ function lookUp(table: Table | undefined, key: string): string | undefined {
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+function tableLanguage(languageCode: string): TableLanguage | null {
+  const bare = languageCode.split(/[-_]/)[0].toLowerCase();
+  return TABLE_LANGUAGES.find((l) => l === bare) ?? null;
+}
+
 function tableFor(languageCode: string): Table | undefined {
-  return Object.prototype.hasOwnProperty.call(translationKeys, languageCode)
-    ? translationKeys[languageCode as keyof typeof translationKeys]
-    : undefined;
+  const language = tableLanguage(languageCode);
+  return language === null ? undefined : loadedTable(language);
+}
+
+/** The table a language's texts come from: its own, or the fallback's for a language without one. */
+function sourceOf(languageCode: string): TableLanguage {
+  return tableLanguage(languageCode) ?? (translationFallbackLocale.languageCode as TableLanguage);
+}
+
+/** Whether that language's texts are here already, so that a switch to it can happen at once. */
+export function translationTableReady(languageCode: string): boolean {
+  return loadedTable(sourceOf(languageCode)) !== undefined;
+}
+
+/** Fetches the table a language's texts come from (at once where the tables are part of the app). */
+export async function loadTranslationTable(languageCode: string): Promise<void> {
+  await loadTable(sourceOf(languageCode));
 }
 
 /** The text of a key computed at run time; a key that no table holds is shown as itself. */

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { getLocales } from 'expo-localization';
 
-import { setTranslationLocale } from '../i18n/translation';
+import { loadTranslationTable, setTranslationLocale, translationTableReady } from '../i18n/translation';
 import { Nav } from '../../platform/navigation';
 import { Controller, Obs, Registry, redrawAll } from '../../platform/state';
 import { settings } from '../../settings';
@@ -79,11 +79,26 @@ export class ConfigService extends Controller {
     }
   }
 
-  initLocale(): void {
+  /** The stored language, when it is one the app is shown in. */
+  private storedLocale(): AppLocale | undefined {
     const code = Storage().getString(KEY_LANGUAGE_CODE);
-    if (!code) return;
-    const found = SUPPORTED_LOCALES.find((l) => l.languageCode === code);
-    if (found) this.applyLocale(found);
+    return code ? SUPPORTED_LOCALES.find((l) => l.languageCode === code) : undefined;
+  }
+
+  /**
+   * Fetches the texts of the first frame's language and of the stored one (where the tables are not
+   * part of the app), so that both draw with their texts at once. Needs the open store.
+   */
+  async loadStartTexts(): Promise<void> {
+    const languages = new Set([this.locale.languageCode, this.storedLocale()?.languageCode ?? '']);
+    languages.delete('');
+    await Promise.all([...languages].map((l) => loadTranslationTable(l)));
+  }
+
+  initLocale(): void {
+    const found = this.storedLocale();
+    // Its texts came before the first frame; a fetch that failed then leaves the first language.
+    if (found && !this.applyNow(found)) this.applyLater(found).catch(() => undefined);
   }
 
   initTheme(): void {
@@ -91,9 +106,16 @@ export class ConfigService extends Controller {
     redrawAll();
   }
 
-  onLocaleUpdate(locale: AppLocale): void {
-    this.applyLocale(locale);
-    void Storage().setString(KEY_LANGUAGE_CODE, locale.languageCode);
+  /** Switches the language; fails, with nothing changed, when its texts cannot be fetched. */
+  onLocaleUpdate(locale: AppLocale): Promise<void> {
+    const store = () => void Storage().setString(KEY_LANGUAGE_CODE, locale.languageCode);
+    if (this.applyNow(locale)) {
+      store();
+      return Promise.resolve();
+    }
+    return this.applyLater(locale).then((applied) => {
+      if (applied) store();
+    });
   }
 
   async switchThemeModel(): Promise<void> {
@@ -125,9 +147,31 @@ export class ConfigService extends Controller {
     return this.darkMode.value;
   }
 
-  private applyLocale(locale: AppLocale): void {
+  /** The language a switch is waiting for its texts to arrive in. */
+  private awaitedLocale: AppLocale | null = null;
+
+  private applyNow(locale: AppLocale): boolean {
+    if (!translationTableReady(locale.languageCode)) return false;
+    this.awaitedLocale = null;
     this.locale = locale;
     setTranslationLocale(locale.languageCode, locale.countryCode);
     redrawAll();
+    return true;
+  }
+
+  /**
+   * In the browser another language's texts are fetched first; the switch redraws everything at
+   * once when they are here, unless another switch came meanwhile (then false). Fails when they do
+   * not come.
+   */
+  private async applyLater(locale: AppLocale): Promise<boolean> {
+    this.awaitedLocale = locale;
+    try {
+      await loadTranslationTable(locale.languageCode);
+    } catch (e) {
+      if (this.awaitedLocale === locale) this.awaitedLocale = null;
+      throw e;
+    }
+    return this.awaitedLocale === locale && this.applyNow(locale);
   }
 }

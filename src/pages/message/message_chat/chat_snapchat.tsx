@@ -21,10 +21,10 @@ import { Obs } from '../../../platform/state';
 import { uploadFileOf } from '../../../common/utils/picker_image';
 import { ShowLargeImage } from '../widgets/show_large_image';
 import { SnapchatCountdown } from './widgets/snapchat_countdown';
-import { localeZh } from '../../../common/i18n/locales';
+import { OWN_LANGUAGE_TEXTS } from '../../../common/i18n/own_language_texts';
 
 // What a flash photo's text says is part of the message, in the Chinese every client expects.
-export const SNAPCHAT_CONTENT = localeZh.chat_snapchat_preview;
+export const SNAPCHAT_CONTENT = OWN_LANGUAGE_TEXTS.snapchatPreview;
 /** A received flash photo burns this long after it was first opened. */
 export const SNAPCHAT_MS = 5000;
 

@@ -14,11 +14,11 @@ import { copyText } from '../../../platform/clipboard';
 import { gallerySaver } from '../../../platform/media';
 import { Controller } from '../../../platform/state';
 import { posterScene } from './widgets/poster';
-import { localeZh } from '../../../common/i18n/locales';
+import { OWN_LANGUAGE_TEXTS } from '../../../common/i18n/own_language_texts';
 
 export const INVITE_INDEX_GROUP = 'invite_index';
 // The sentence goes to others with the link, in the Chinese the invitation is written in.
-export const INVITE_SENTENCE = localeZh.invite_sentence;
+export const INVITE_SENTENCE = OWN_LANGUAGE_TEXTS.inviteSentence;
 const POSTER_FILE = 'tobla_invite.png';
 
 const errorName = (e: unknown) => (e instanceof Error ? e.name : 'error');

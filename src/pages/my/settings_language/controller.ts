@@ -1,4 +1,6 @@
+import { tr } from '../../../common/i18n/translation';
 import { ConfigService, SUPPORTED_LOCALES, type AppLocale } from '../../../common/services/config';
+import { Loading } from '../../../common/utils/loading';
 import { Controller } from '../../../platform/state';
 
 export const SETTINGS_LANGUAGE_GROUP = 'settings_language';
@@ -25,8 +27,13 @@ export class SettingsLanguageController extends Controller {
     const config = ConfigService.to;
     if (languageTag(config.locale) === languageTag(target)) return;
     // Redraws the running app in place, so this page and its controller stay.
-    config.onLocaleUpdate(target);
+    const switched = config.onLocaleUpdate(target);
     this.selectedIndex = index;
     this.update([SETTINGS_LANGUAGE_GROUP]);
+    // Only in the browser can the other language's texts fail to arrive: the tick goes back.
+    switched.catch(() => {
+      this.onReady();
+      Loading.showError(tr('common_web_slow'));
+    });
   }
 }

@@ -9,12 +9,12 @@ import { sp, w } from '../../../common/utils/screen_util';
 import { ImageWidget, ImageWidgetType, TextWidget } from '../../../common/widgets';
 import { useController, useUpdate } from '../../../platform/state';
 import { SETTINGS_LANGUAGE_GROUP, SettingsLanguageController } from './controller';
-import { localeEn, localeZh } from '../../../common/i18n/locales';
+import { OWN_LANGUAGE_TEXTS } from '../../../common/i18n/own_language_texts';
 
 const ROUTE = '/my_settings_language';
 /** Each language is named in itself, whatever the app shows. */
 // Each language is named in itself, whatever the current one.
-const LANGUAGE_NAMES = [localeZh.locale_language, localeEn.locale_language] as const;
+const LANGUAGE_NAMES = OWN_LANGUAGE_TEXTS.languageNames;
 
 export function SettingsLanguagePage() {
   const c = useController(SettingsLanguageController, { create: () => new SettingsLanguageController() });
