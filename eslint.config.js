@@ -8,7 +8,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /**
  * Imports only look down: src/platform (lowest) <- src/common <- src/pages <- src/main.tsx.
  * global.ts holds the start-up and sign-in steps that screens run, so it sits above common and below
- * the screens. The route table names and loads the screens, so it alone in common may import pages,
+ * the screens, with first_start.ts (the part the first screens need). main.tsx draws the first
+ * screens and loads app.tsx, the app root with its navigator; nothing below imports either. The route table names and loads the screens, so it alone in common may import pages,
  * and nothing below the app's root imports it back. Tests sit beside the code and may reach across.
  */
 const ROUTE_TABLE = './src/common/routers/pages.tsx';
@@ -41,9 +42,10 @@ const PAGES = [
     ),
   ),
 ].sort();
+const ROOTS = ['./src/main.tsx', './src/app.tsx'];
 const pagesLayer = {
   target: './src/pages',
-  from: ['./src/main.tsx', ROUTE_TABLE, LATER_SCREENS],
+  from: [...ROOTS, ROUTE_TABLE, LATER_SCREENS],
   message: 'Screens are reached by route name through Nav; the route table and the app root are above them.',
 };
 const pageFiles = PAGES.map((page) => `${page.slice(2)}/**`);
@@ -102,12 +104,12 @@ module.exports = defineConfig([
   },
   layer(
     'src/platform',
-    ['./src/common', './src/pages', './src/main.tsx', './src/global.ts'],
+    ['./src/common', './src/pages', ...ROOTS, './src/global.ts', './src/first_start.ts'],
     'The platform layers look down only: take what is needed from above as an argument or through setUiKit.',
   ),
   layer(
     'src/common',
-    ['./src/pages', './src/main.tsx', './src/global.ts', ROUTE_TABLE],
+    ['./src/pages', ...ROOTS, './src/global.ts', './src/first_start.ts', ROUTE_TABLE],
     'Common code looks down only; screens are reached by route name through Nav.',
     ['src/common/routers/pages.tsx'],
   ),

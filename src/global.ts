@@ -1,23 +1,16 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { ConfigService } from './common/services/config';
 import { WPHttpService } from './common/services/http';
 import { LocationService } from './common/services/location';
 import { UserService } from './common/services/user';
-import { AppTheme } from './common/style/theme';
 import { init3rdParty } from './common/utils/3rd_login';
-import { Storage } from './common/utils/storage';
 import { UmengUtil } from './common/utils/umeng_util';
 import { ads } from './platform/ads';
 import { analytics } from './platform/analytics';
 import { crashReporter, reportError } from './platform/crash/crash';
-import { lockPortrait } from './platform/orientation';
 import { Registry } from './platform/state';
-import { styleSystemBars } from './platform/system_bars';
 import { settings } from './settings';
-
-const isPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+import { bindAfterLogin, setSystemUi, startFirstScreens } from './first_start';
 
 function byPlatform(android: string, ios: string): string {
   return Platform.OS === 'ios' ? ios : android;
@@ -35,23 +28,19 @@ async function runSteps(name: string, steps: (() => unknown)[]): Promise<void> {
 /** What runs before the first frame, and the two later starts of the outside services. */
 export class Global {
   static async init(): Promise<void> {
-    // Kept up until the splash screen's controller is ready.
-    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    Global.setSystemUi();
-    await Storage().init();
-    Registry.put(new ConfigService(), { permanent: true });
-    // The browser build fetches the texts of one language at start, the other on a switch.
-    await ConfigService.to.loadStartTexts().catch((e: unknown) => reportError(e, 'texts'));
+    await startFirstScreens();
+    Global.startServices();
+  }
+
+  /** The rest of the start, which the first screens can be drawn without. */
+  static startServices(): void {
     Registry.put(new WPHttpService(), { permanent: true });
     Registry.put(new UserService(), { permanent: true });
     LocationService.setApiKey(settings().amapKeyAndroid, settings().amapKeyIos);
   }
 
   static setSystemUi(): void {
-    if (!isPhone) return;
-    lockPortrait();
-    // The first frame is drawn in the light theme; the app root restyles the bars on a theme switch.
-    styleSystemBars(false, AppTheme.light.colorScheme.surface);
+    setSystemUi();
   }
 
   static afterAgree(): Promise<void> {
@@ -83,3 +72,6 @@ export class Global {
     ]);
   }
 }
+
+// The launch screen starts the sign-in steps through this, without loading them with it.
+bindAfterLogin(() => Global.afterLogin());

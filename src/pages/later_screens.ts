@@ -1,8 +1,7 @@
-// Every screen after the launch screen and the welcome slides, loaded on demand as one script in the
-// browser. A module that two scripts loaded on demand share goes into the start-up scripts (and
-// before the first screen is drawn), so the later screens make a single script: what they share
-// loads with the first of them instead of before the first screen. The gesture and animation
-// libraries, the lists and the shell's tabs come with it.
+// Every screen after the launch screen and the welcome slides. They come with the app's script,
+// which the browser fetches after the first screens have drawn (src/main.tsx). A module that two
+// scripts loaded on demand share goes into the start-up scripts, so the app and the screens make a
+// single script. The gesture and animation libraries, the lists and the shell's tabs come with it.
 
 import { shellTabs } from '../common/routers/shell_tabs';
 import { CircleIndexController } from './circle/circle_index/controller';

@@ -167,6 +167,7 @@ export const localeEn: Readonly<Record<TranslationKey, string>> = Object.freeze<
   common_wechat_install: 'WeChat is not installed',
   common_qq_install: 'QQ is not installed',
   common_web_slow: 'The network speed is too slow. Please try again later',
+  common_retry: 'Retry',
   common_save_success: 'Storage succeeded',
   common_save_fail: 'Storage failed',
   common_read_fail: 'Read failure',

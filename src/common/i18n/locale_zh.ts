@@ -148,6 +148,7 @@ export const localeZh = Object.freeze({
   common_wechat_install: '未安装微信',
   common_qq_install: '未安装 QQ',
   common_web_slow: '网速太慢啦，请稍后再试',
+  common_retry: '重试',
   common_save_success: '存储成功',
   common_save_fail: '存储失败',
   common_read_fail: '读取失败',

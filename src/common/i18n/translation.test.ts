@@ -1,4 +1,5 @@
 import { localeEn, localeZh } from './locales';
+import { OWN_LANGUAGE_TEXTS } from './own_language_texts';
 import { setTranslationLocale, tr, trAny, translationLocale } from './translation';
 
 describe('translation tables', () => {
@@ -6,6 +7,14 @@ describe('translation tables', () => {
     expect(Object.keys(localeEn)).toEqual(Object.keys(localeZh));
     const empty = [...Object.entries(localeZh), ...Object.entries(localeEn)].filter(([, text]) => !text);
     expect(empty).toEqual([]);
+  });
+
+  it('are where the texts kept in one language come from', () => {
+    expect(OWN_LANGUAGE_TEXTS).toEqual({
+      languageNames: [localeZh.locale_language, localeEn.locale_language],
+      snapchatPreview: localeZh.chat_snapchat_preview,
+      inviteSentence: localeZh.invite_sentence,
+    });
   });
 });
 

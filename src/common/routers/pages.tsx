@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import * as laterScreensCode from '../../pages/later_screens';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { SplashPage } from '../../pages/system/splash/view';
 import { WelcomePage } from '../../pages/system/welcome/view';
@@ -27,10 +28,15 @@ function build(): RouteEntry[] {
 /** Routes that a push onto a route of the same name leaves alone (a member's home over a home). */
 const SINGLE_TOP: ReadonlySet<string> = new Set(['/my_userhome_index']);
 
-type LaterScreens = typeof import('../../pages/later_screens');
+type LaterScreens = typeof laterScreensCode;
 
-/** The script of every screen after the first ones. */
-const laterCode = loadOnce<LaterScreens>(() => import('../../pages/later_screens'));
+/**
+ * Every screen after the first ones. They come in the app's script, which in the browser is fetched
+ * after the first screens have drawn (a second script loaded on demand would share most of its code
+ * with that one, and the bundler puts what two such scripts share into the start-up scripts). The
+ * screens still draw through their lazy pages, which on a later fetch would wait for their code.
+ */
+const laterCode = loadOnce<LaterScreens>(() => Promise.resolve(laterScreensCode));
 const laterScreens = laterCode.load;
 
 // The shell's controllers are registered before its page draws: at once when its script is there,

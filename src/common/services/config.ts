@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { getLocales } from 'expo-localization';
 
 import { loadTranslationTable, setTranslationLocale, translationTableReady } from '../i18n/translation';
-import { Nav } from '../../platform/navigation';
+import { Nav } from '../../platform/navigation/nav';
 import { Controller, Obs, Registry, redrawAll } from '../../platform/state';
 import { settings } from '../../settings';
 import {

@@ -1,6 +1,6 @@
 export {
   Nav,
-  navigationRef,
+  type NavStandIn,
   type RouteArguments,
   type RouteEntry,
   type RouteObserver,
@@ -8,6 +8,7 @@ export {
 } from './nav';
 export {
   AppNavigator,
+  navigationRef,
   useCoverEvents,
   useOpenedAbove,
   useRouteArgs,

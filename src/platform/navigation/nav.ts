@@ -1,4 +1,3 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 
 /** A route's arguments: a map with text keys, or for a few routes a plain value. */
@@ -27,7 +26,32 @@ export const VIEWER_ROUTE = '__viewer';
 
 export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;
 
-type Params = { __a: string };
+export type Params = { __a: string };
+
+/**
+ * What the facade drives once the navigator is up: the stack of React Navigation (navigator.tsx),
+ * kept out of this file so that the first screens can be drawn before that library has loaded.
+ */
+export interface StackDriver {
+  isReady(): boolean;
+  push(name: string, params: Params): void;
+  reset(name: string, params: Params): void;
+  replace(name: string, params: Params): void;
+  pop(): void;
+  canGoBack(): boolean;
+  current(): { name: string; params?: object } | undefined;
+  routes(): readonly { name: string }[];
+}
+
+/**
+ * Before the navigator is there, the first screens can be drawn without it: routes opened then go
+ * to this stand-in, which keeps the route asked for and hands it to the navigator as its start.
+ */
+export interface NavStandIn {
+  open(name: string, args: RouteArguments): void;
+  /** The route it shows. */
+  current(): string;
+}
 
 interface Pending {
   args: RouteArguments;
@@ -37,7 +61,8 @@ interface Pending {
   result?: unknown;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+let driver: StackDriver | null = null;
+let standIn: NavStandIn | null = null;
 
 const pending = new Map<string, Pending>();
 let argsCounter = 0;
@@ -53,9 +78,20 @@ function newArgs(args: RouteArguments): { params: Params; done: Promise<unknown>
   return { params: { __a: id }, done };
 }
 
+function ready(): boolean {
+  return driver?.isReady() ?? false;
+}
+
 function whenReady(run: () => void): void {
-  if (navigationRef.isReady()) run();
+  if (ready()) run();
   else queued.push(run);
+}
+
+/** The stand-in takes the route while no navigator has been handed a table. */
+function toStandIn(name: string, args: RouteArguments): boolean {
+  if (!standIn || driver) return false;
+  standIn.open(name, args);
+  return true;
 }
 
 function entryOf(name: string): RouteEntry {
@@ -72,6 +108,14 @@ function runBinding(name: string): void {
 export const navInternals = {
   setTable(entries: readonly RouteEntry[]): void {
     table = new Map(entries.map((e) => [e.name, e]));
+  },
+  /** The navigator hands its stack over when it mounts, and takes it back when it goes. */
+  setDriver(next: StackDriver | null): void {
+    driver = next;
+  },
+  /** Binds the stand-in of the first screens (null when the navigator has taken over). */
+  setStandIn(next: NavStandIn | null): void {
+    standIn = next;
   },
   ready(): void {
     while (queued.length) queued.shift()!();
@@ -99,9 +143,7 @@ export const navInternals = {
 };
 
 function topParams(): Params | undefined {
-  return navigationRef.isReady()
-    ? (navigationRef.getCurrentRoute()?.params as Params | undefined)
-    : undefined;
+  return ready() ? (driver!.current()?.params as Params | undefined) : undefined;
 }
 
 /** Opening, replacing and closing routes from anywhere (controllers included). */
@@ -112,6 +154,7 @@ export const Nav = {
   },
   /** Opens the named route on top; resolves with the result it is closed with. */
   to(name: string, args?: RouteArguments): Promise<unknown> {
+    if (toStandIn(name, args)) return Promise.resolve(undefined);
     const entry = entryOf(name);
     const { params, done } = newArgs(args);
     whenReady(() => {
@@ -120,38 +163,40 @@ export const Nav = {
         return;
       }
       runBinding(name);
-      navigationRef.dispatch(StackActions.push(name, params));
+      driver!.push(name, params);
     });
     return done;
   },
 
   /** Opens the named route with the whole stack cleared. */
   offAll(name: string, args?: RouteArguments): void {
+    if (toStandIn(name, args)) return;
     entryOf(name);
     const { params } = newArgs(args);
     whenReady(() => {
       runBinding(name);
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      driver!.reset(name, params);
     });
   },
 
   /** Replaces the top route by the named one. */
   off(name: string, args?: RouteArguments): void {
+    if (toStandIn(name, args)) return;
     entryOf(name);
     const { params } = newArgs(args);
     whenReady(() => {
       runBinding(name);
-      navigationRef.dispatch(StackActions.replace(name, params));
+      driver!.replace(name, params);
     });
   },
 
   /** Closes the top route (a dialog first), never the last one. Returns whether it closed one. */
   back(result?: unknown): boolean {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    if (!ready() || !driver!.canGoBack()) return false;
     const id = topParams()?.__a;
     const p = id ? pending.get(id) : undefined;
     if (p) p.result = result;
-    navigationRef.dispatch(StackActions.pop());
+    driver!.pop();
     return true;
   },
 
@@ -168,31 +213,29 @@ export const Nav = {
 
   /** The name of the route on top; empty for an unnamed route. */
   currentName(): string {
-    if (!navigationRef.isReady()) return '';
-    const name = navigationRef.getCurrentRoute()?.name ?? '';
+    if (!ready()) return driver || !standIn ? '' : standIn.current();
+    const name = driver!.current()?.name ?? '';
     return name === OVERLAY_ROUTE || name === VIEWER_ROUTE ? '' : name;
   },
 
   /** Names on the stack, bottom to top (unnamed routes as empty texts). */
   stackNames(): string[] {
-    if (!navigationRef.isReady()) return [];
-    return (navigationRef.getRootState()?.routes ?? []).map((r) =>
-      r.name === OVERLAY_ROUTE || r.name === VIEWER_ROUTE ? '' : r.name,
-    );
+    if (!ready()) return driver || !standIn ? [] : [standIn.current()];
+    return driver!.routes().map((r) => (r.name === OVERLAY_ROUTE || r.name === VIEWER_ROUTE ? '' : r.name));
   },
 
   /** Pushes an unnamed overlay (dialog, bottom sheet, pop-up) drawn over the screen beneath. */
   overlay<R = unknown>(render: OverlayRender, opts: { locked?: boolean } = {}): Promise<R | undefined> {
     const { params, done } = newArgs(render);
     if (opts.locked) pending.get(params.__a)!.locked = true;
-    whenReady(() => navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, params)));
+    whenReady(() => driver!.push(OVERLAY_ROUTE, params));
     return done as Promise<R | undefined>;
   },
 
   /** Pushes an unnamed full-screen viewer (gallery, file viewer). */
   viewer(render: OverlayRender): Promise<unknown> {
     const { params, done } = newArgs(render);
-    whenReady(() => navigationRef.dispatch(StackActions.push(VIEWER_ROUTE, params)));
+    whenReady(() => driver!.push(VIEWER_ROUTE, params));
     return done;
   },
 };

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Controller, Registry, useController } from '../state';
 import { AppNavigator, Nav, useRouteArgs, type RouteEntry, type RouteObserver } from '.';
+import { navInternals } from './nav';
 import { reportStackChange } from './stack_diff';
 
 class DetailController extends Controller {
@@ -131,6 +132,42 @@ describe('navigation', () => {
       'remove /post_post_index',
       'replace /->/post_post_index',
     ]);
+  });
+});
+
+describe('before the navigator', () => {
+  afterEach(() => navInternals.setStandIn(null));
+
+  it('routes go to the stand-in of the first screens, and to the stack once a navigator is up', async () => {
+    const opened: [string, unknown][] = [];
+    let shown = '/system_welcome';
+    navInternals.setStandIn({
+      open: (name, args) => {
+        opened.push([name, args]);
+        shown = name;
+      },
+      current: () => shown,
+    });
+    // Names the stack does not know yet are the stand-in's to keep or hand over.
+    Nav.offAll('/system_login', { from: 'welcome' });
+    Nav.off('/post_post_index');
+    expect(opened).toEqual([
+      ['/system_login', { from: 'welcome' }],
+      ['/post_post_index', undefined],
+    ]);
+    expect(Nav.currentName()).toBe('/post_post_index');
+    expect(Nav.stackNames()).toEqual(['/post_post_index']);
+    expect(Nav.back()).toBe(false);
+
+    render(<AppNavigator routes={routes} initialRoute="/post_post_index" />);
+    await settle();
+    navInternals.setStandIn(null);
+    await act(async () => {
+      void Nav.to('/');
+    });
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(Nav.stackNames()).toEqual(['/post_post_index', '/']);
   });
 });
 

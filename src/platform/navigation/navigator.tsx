@@ -1,4 +1,6 @@
 import {
+  CommonActions,
+  createNavigationContainerRef,
   NavigationContainer,
   NavigationContext,
   NavigationRouteContext,
@@ -6,6 +8,7 @@ import {
   useRoute,
   type NavigationState,
   type PartialState,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,18 +17,34 @@ import { View } from 'react-native';
 
 import {
   navInternals,
-  navigationRef,
   OVERLAY_ROUTE,
   VIEWER_ROUTE,
   type OverlayRender,
+  type Params,
   type RouteArguments,
   type RouteEntry,
   type RouteObserver,
+  type StackDriver,
 } from './nav';
 import { reportStackChange, type StackRoute } from './stack_diff';
 import { webHistory } from './web_history';
 
 const Stack = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+
+/** The facade's routes opened, replaced and closed on React Navigation's stack. */
+const stackDriver: StackDriver = {
+  isReady: () => navigationRef.isReady(),
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  reset: (name, params) =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  replace: (name, params) => navigationRef.dispatch(StackActions.replace(name, params)),
+  pop: () => navigationRef.dispatch(StackActions.pop()),
+  canGoBack: () => navigationRef.canGoBack(),
+  current: () => navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined,
+  routes: () => navigationRef.getRootState()?.routes ?? [],
+};
 
 function unnamed(name: string): string {
   return name === OVERLAY_ROUTE || name === VIEWER_ROUTE ? '' : name;
@@ -109,10 +128,15 @@ export function AppNavigator(props: AppNavigatorProps) {
   const before = useRef<StackRoute[]>([]);
   const lastState = useRef<NavigationState | undefined>(undefined);
   useEffect(() => {
+    navInternals.setDriver(stackDriver);
     webHistory.start();
-    return () => webHistory.stop();
+    return () => {
+      webHistory.stop();
+      navInternals.setDriver(null);
+    };
   }, []);
   const initialState = useMemo(() => {
+    navInternals.setDriver(stackDriver);
     navInternals.setTable(routes);
     routes.find((r) => r.name === initialRoute)?.binding?.();
     return {

@@ -2,8 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { ConfigService } from '../../../common/services/config';
 import { KEY_TOKEN, Storage } from '../../../common/utils/storage';
-import { Global } from '../../../global';
-import { Nav } from '../../../platform/navigation';
+import { runAfterLogin } from '../../../first_start';
+import { Nav } from '../../../platform/navigation/nav';
 import { Controller } from '../../../platform/state';
 import { galleryStartRoute } from './gallery_route';
 
@@ -30,7 +30,7 @@ export class SplashController extends Controller {
       Nav.offAll(ConfigService.to.firstOpen ? '/system_login' : '/system_welcome');
       return;
     }
-    void Global.afterLogin();
+    void runAfterLogin();
     Nav.offAll('/');
   }
 }

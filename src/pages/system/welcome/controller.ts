@@ -1,6 +1,6 @@
 import { WelcomeModel } from '../../../common/models/welcome_model';
 import { ConfigService } from '../../../common/services/config';
-import { Nav } from '../../../platform/navigation';
+import { Nav } from '../../../platform/navigation/nav';
 import { Controller } from '../../../platform/state';
 import { CarouselController } from './widgets/carousel_controller';
 

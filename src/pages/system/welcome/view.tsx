@@ -5,7 +5,7 @@ import { SliderIndicatorWidget } from '../../../common/components/slider_indicat
 import { tr } from '../../../common/i18n/translation';
 import { useAppTheme } from '../../../common/style/hooks';
 import { w } from '../../../common/utils/screen_util';
-import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets';
+import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button_widget';
 import { UpdateGroup, useController, useUpdate } from '../../../platform/state';
 import { BAR_GROUP, SLIDER_GROUP, WELCOME_GROUP, WELCOME_SLIDES, WelcomeController } from './controller';
 import { WelcomeSliderWidget } from './widgets/welcome_slider';

@@ -9,7 +9,7 @@ import {
 
 import type { WelcomeModel } from '../../../../common/models/welcome_model';
 import { h, screenSize } from '../../../../common/utils/screen_util';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image_widget';
 import type { CarouselController } from './carousel_controller';
 
 export const SLIDER_HEIGHT = 635;
