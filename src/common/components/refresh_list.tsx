@@ -103,6 +103,8 @@ export interface RefreshListWidgetProps<T> {
   endRoom?: number;
   /** Space between rows. */
   gap?: number;
+  /** How far past the screen's edges rows are drawn ahead, in points (the list's own default when absent). */
+  drawDistance?: number;
   /** Told the scroll offset on every scroll (a collapsing header follows it). */
   onScrollOffset?: (offset: number) => void;
   /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
@@ -267,6 +269,7 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
           masonry={masonry}
+          drawDistance={props.drawDistance}
           numColumns={masonry ? 2 : (props.columns ?? 1)}
           overrideItemLayout={(layout, row, _i, maxColumns) => {
             if (row.kind !== 'item') layout.span = maxColumns;
