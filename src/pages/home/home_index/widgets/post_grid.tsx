@@ -49,6 +49,8 @@ export function PostGrid(props: {
         </View>
       )}
       masonry
+      // A card draws from its post alone: a page appended leaves the cards drawn as they are.
+      rowsFromItems
       drawDistance={GRID_DRAW_DISTANCE}
       header={props.header}
       empty={props.empty}
