@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { HttpError } from '../services/http';
 import { Loading } from '../utils/loading';
 import { RefreshController } from './refresh_controller';
-import { RefreshListWidget } from './refresh_list';
+import { keptRows, RefreshListWidget } from './refresh_list';
 import { TabController } from './tab_controller';
 import { TabView } from './tab_view';
 import { setTranslationLocale } from '../i18n/translation';
@@ -60,6 +60,52 @@ describe('RefreshListWidget', () => {
     const failing = RefreshController.pages<number>(() => Promise.reject(new HttpError('network', 'down')));
     render(<RefreshListWidget controller={failing} itemKey={String} renderItem={() => null} testID="b" />);
     expect(await screen.findByTestId('b.error')).toBeTruthy();
+  });
+});
+
+describe('a list whose rows draw from their items alone', () => {
+  it('keeps the rows it drew when a page is appended, and redraws a row whose record was replaced', async () => {
+    const pages: Row[][] = [
+      [
+        { id: 7, name: 'seven' },
+        { id: 9, name: 'nine' },
+      ],
+      [{ id: 11, name: 'eleven' }],
+    ];
+    const list = RefreshController.pages<Row>(async (n) => pages[n - 1] ?? []);
+    const drawn: string[] = [];
+    render(
+      <RefreshListWidget
+        controller={list}
+        itemKey={(r) => r.id}
+        renderItem={(r) => {
+          drawn.push(r.name);
+          return <Text>{r.name}</Text>;
+        }}
+        rowsFromItems
+        testID="kept"
+      />,
+    );
+    // The list asks for the second page as soon as the first is drawn.
+    expect(await screen.findByTestId('kept.row.11')).toHaveTextContent('eleven');
+    expect(list.items).toHaveLength(3);
+    expect(drawn.sort()).toEqual(['eleven', 'nine', 'seven']);
+
+    drawn.length = 0;
+    act(() => list.setItems([{ id: 7, name: 'seven again' }, ...list.items.slice(1)]));
+    expect(screen.getByTestId('kept.row.7')).toHaveTextContent('seven again');
+    expect(drawn).toEqual(['seven again']);
+  });
+
+  it.each([
+    ['the same item at the same place', 0, true],
+    ['the same item at another place', 1, false],
+  ])('hands out the row drawn before for %s', (_, index, same) => {
+    const item = { id: 1 };
+    const kept = new WeakMap<object, { kind: 'item'; key: string; item: typeof item; index: number }>();
+    const [first] = keptRows([{ kind: 'item', key: '1', item, index: 0 }], kept);
+    const [again] = keptRows([{ kind: 'item', key: '1', item, index }], kept);
+    expect(again === first).toBe(same);
   });
 });
 

@@ -133,7 +133,6 @@ export const PostCardItem = memo(function PostCardItem({ post }: { post: HomePos
 
   const lower = (
     <View style={styles.lower}>
-      <View style={{ height: 5 }} />
       {post.content ? (
         <Pressable
           testID={`${id}.text`}
@@ -145,9 +144,8 @@ export const PostCardItem = memo(function PostCardItem({ post }: { post: HomePos
         </Pressable>
       ) : null}
       <View testID={`${id}.author`} style={[styles.authorRow, { paddingBottom: w(10) }]}>
-        <View style={[styles.row, styles.shrink, { paddingLeft: w(10) }]}>
+        <View style={[styles.row, styles.shrink, { paddingLeft: w(10), columnGap: w(3) }]}>
           {ExWidget.onTap(avatarStack, openAuthor, `${id}.author.avatar`, user?.nickname ?? undefined)}
-          <View style={{ width: w(3) }} />
           <View style={styles.shrink}>
             {ExWidget.onTap(
               <TextWidget.body3 text={user?.nickname ?? ''} weight="700" color={nicknameColor} />,
@@ -160,10 +158,9 @@ export const PostCardItem = memo(function PostCardItem({ post }: { post: HomePos
           testID={`${id}.read`}
           role="button"
           onPress={openPost}
-          style={[styles.row, { paddingRight: w(10) }]}
+          style={[styles.row, { paddingRight: w(10), columnGap: w(3) }]}
         >
           <ImageWidget.asset source="assets/images/post_read_count.png" radius={0} />
-          <View style={{ width: w(3) }} />
           <TextWidget.body3 text={String(post.visitCount ?? 0)} />
         </Pressable>
       </View>
@@ -193,7 +190,8 @@ const styles = StyleSheet.create({
   },
   ring: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   column: { alignItems: 'flex-start', overflow: 'hidden', borderRadius: 5 },
-  lower: { alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'space-evenly' },
+  // The gap above the text, as padding rather than a spacer element of its own.
+  lower: { alignSelf: 'stretch', alignItems: 'flex-start', justifyContent: 'space-evenly', paddingTop: 5 },
   authorRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

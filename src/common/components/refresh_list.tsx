@@ -22,6 +22,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -66,6 +67,22 @@ export function listRows<T>(
   return [{ kind: 'empty', key: 'empty' }];
 }
 
+type ItemRow<T> = Extract<ListRow<T>, { kind: 'item' }>;
+
+/**
+ * The item rows again as the same objects where an item keeps its place, so that the list can tell
+ * the rows it has drawn from new ones. `kept` holds the rows handed out last time, by item.
+ */
+export function keptRows<T>(rows: ListRow<T>[], kept: WeakMap<object, ItemRow<T>>): ListRow<T>[] {
+  return rows.map((row) => {
+    if (row.kind !== 'item' || typeof row.item !== 'object' || row.item === null) return row;
+    const before = kept.get(row.item);
+    if (before && before.index === row.index && before.key === row.key) return before;
+    kept.set(row.item, row);
+    return row;
+  });
+}
+
 /** A row that the screen puts between items (an advert): drawn by itself, keyed by its own key. */
 export interface ExtraRow {
   key: string;
@@ -103,6 +120,14 @@ export interface RefreshListWidgetProps<T> {
   endRoom?: number;
   /** Space between rows. */
   gap?: number;
+  /**
+   * Each row draws from its item alone (and `renderItem`): a row already drawn is drawn again only
+   * when its item, its place or `renderItem` changes, not on every change of the list (a page
+   * appended, the footer's status). Leave it off where rows also read the screen's other state.
+   */
+  rowsFromItems?: boolean;
+  /** How far past the screen's edges rows are drawn ahead, in points (the list's own default when absent). */
+  drawDistance?: number;
   /** Told the scroll offset on every scroll (a collapsing header follows it). */
   onScrollOffset?: (offset: number) => void;
   /** The order of the rows when there are items: item indexes, with rows of the screen's own between. */
@@ -233,6 +258,24 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
     }
   };
 
+  const renderItem = props.renderItem;
+  const drawItem = useCallback(
+    (row: ItemRow<T>) => <View testID={`${testID}.row.${row.key}`}>{renderItem(row.item, row.index)}</View>,
+    [renderItem, testID],
+  );
+  // While there are items the only other rows are the screen's own, which draw themselves.
+  const drawFromItems = useCallback(
+    ({ item: row }: { item: ListRow<T> }) =>
+      row.kind === 'item' ? (
+        drawItem(row)
+      ) : row.kind === 'extra' ? (
+        <View testID={`${testID}.row.${row.key}`}>{row.render()}</View>
+      ) : null,
+    [drawItem, testID],
+  );
+  const [kept] = useState(() => new WeakMap<object, ItemRow<T>>());
+  const fromItems = !!props.rowsFromItems && hasItems;
+
   const footer =
     pullUp && hasItems ? (
       <Pressable
@@ -262,22 +305,21 @@ export function RefreshListWidget<T>(props: RefreshListWidgetProps<T>) {
       >
         <FlashList
           ref={listRef}
-          data={rows}
-          extraData={list.version}
+          data={fromItems ? keptRows(rows, kept) : rows}
+          extraData={fromItems ? undefined : list.version}
           keyExtractor={(row) => row.key}
           getItemType={(row) => row.kind}
           masonry={masonry}
+          drawDistance={props.drawDistance}
           numColumns={masonry ? 2 : (props.columns ?? 1)}
           overrideItemLayout={(layout, row, _i, maxColumns) => {
             if (row.kind !== 'item') layout.span = maxColumns;
           }}
           ItemSeparatorComponent={props.gap ? () => <View style={{ height: props.gap }} /> : undefined}
-          renderItem={({ item: row }) =>
-            row.kind === 'item' ? (
-              <View testID={`${testID}.row.${row.key}`}>{props.renderItem(row.item, row.index)}</View>
-            ) : (
-              stateRow(row)
-            )
+          renderItem={
+            fromItems
+              ? drawFromItems
+              : ({ item: row }) => (row.kind === 'item' ? drawItem(row) : stateRow(row))
           }
           ListHeaderComponent={props.header ?? null}
           ListFooterComponent={footer}

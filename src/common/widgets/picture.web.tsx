@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Image as RNImage, View } from 'react-native';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { Image as RNImage, StyleSheet } from 'react-native';
 
 import type { PictureProps } from './picture';
 
@@ -29,29 +29,35 @@ export function Picture(props: PictureProps) {
     lastSrc.current = src;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recyclingKey]);
-  return (
-    <View testID={props.testID} style={props.style} pointerEvents="none">
-      {src ? (
-        <img
-          ref={img}
-          src={src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          onLoad={(e) =>
-            props.onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
-          }
-          onError={() => props.onError?.()}
-          style={{
-            width: '100%',
-            height: '100%',
-            // The fits are CSS's own words.
-            objectFit: props.fit,
-            objectPosition: '50% 50%',
-            filter: props.blurRadius ? `blur(${props.blurRadius}px)` : undefined,
-          }}
-        />
-      ) : null}
-    </View>
-  );
+  // The box's own style on the element itself: a wrapper of the toolkit's would cost a view for every
+  // picture of every card. Callers give it a box only (position, sides, size, opacity).
+  const box = StyleSheet.flatten(props.style) as CSSProperties | undefined;
+  return src ? (
+    <img
+      ref={img}
+      data-testid={props.testID}
+      src={src}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={(e) =>
+        props.onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+      }
+      onError={() => props.onError?.()}
+      style={{
+        // As the view it stood in drew it.
+        display: 'block',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        ...box,
+        pointerEvents: 'none',
+        width: box?.width ?? '100%',
+        height: box?.height ?? '100%',
+        // The fits are CSS's own words.
+        objectFit: props.fit,
+        objectPosition: '50% 50%',
+        filter: props.blurRadius ? `blur(${props.blurRadius}px)` : undefined,
+      }}
+    />
+  ) : null;
 }

@@ -24,6 +24,12 @@ export function gridPadding(): number {
 /** Room under the last cards for the publish button that floats over the home feeds. */
 export const PUBLISH_ROOM = w(99 + 44 + 12);
 
+/**
+ * Cards drawn ahead of the screen's edges, in points: what the list draws on phones. Its browser
+ * default is twice this, and every card drawn ahead is a card's worth of work in the scroll's frames.
+ */
+export const GRID_DRAW_DISTANCE = 250;
+
 /** The two-column waterfall of post cards over one feed. */
 export function PostGrid(props: {
   controller: RefreshController<HomePostCard>;
@@ -43,6 +49,9 @@ export function PostGrid(props: {
         </View>
       )}
       masonry
+      // A card draws from its post alone: a page appended leaves the cards drawn as they are.
+      rowsFromItems
+      drawDistance={GRID_DRAW_DISTANCE}
       header={props.header}
       empty={props.empty}
       padding={gridPadding()}
