@@ -4,7 +4,6 @@ import * as laterScreensCode from '../../pages/later_screens';
 import { placeholderPage } from '../../pages/placeholder_page';
 import { SplashPage } from '../../pages/system/splash/view';
 import { WelcomePage } from '../../pages/system/welcome/view';
-import { loadOnce } from '../../platform/loading/load_once';
 import type { RouteEntry } from '../../platform/navigation';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { RouteObservers } from './observers';
@@ -34,45 +33,23 @@ type LaterScreens = typeof laterScreensCode;
  * Every screen after the first ones. They come in the app's script, which in the browser is fetched
  * after the first screens have drawn (a second script loaded on demand would share most of its code
  * with that one, and the bundler puts what two such scripts share into the start-up scripts). The
- * screens still draw through their lazy pages, which on a later fetch would wait for their code.
+ * screens still draw through their lazy pages, which resolve at once.
  */
-const laterCode = loadOnce<LaterScreens>(() => Promise.resolve(laterScreensCode));
-const laterScreens = laterCode.load;
-
-// The shell's controllers are registered before its page draws: at once when its script is there,
-// else by the page's own load once the script arrives (a failed fetch leaves the registration to
-// the page's next try).
-let shellUnbound = false;
-const bindShell = (m: LaterScreens) => {
-  shellUnbound = false;
-  m.MainBinding.dependencies();
-};
-
-/** A screen of the later screens' script. */
 const later = (name: string, pick: (m: LaterScreens) => ComponentType): LazyPage =>
-  lazyPage(name, () => laterScreens().then(pick));
+  lazyPage(name, () => Promise.resolve(pick(laterScreensCode)));
 
-/** Runs when its route is opened, before the page is built. */
+/** Runs when its route is opened, before the page is built: the shell's controllers. */
 const bindings: Record<string, (() => void) | undefined> = {
-  '/': () => {
-    shellUnbound = true;
-    const loaded = laterCode.now();
-    if (loaded) bindShell(loaded);
-  },
+  '/': () => laterScreensCode.MainBinding.dependencies(),
 };
 
 /**
  * The built screens; every other route shows a placeholder page until its screen exists. The launch
- * screen and the welcome slides come with the app's start-up code; the others load on demand (on
- * the web, as one script: see later_screens).
+ * screen and the welcome slides come with the first screens' script; the others with the app's
+ * (see later_screens).
  */
 const screens: Record<string, ComponentType | undefined> = {
-  '/': lazyPage('/', () =>
-    laterScreens().then((m) => {
-      if (shellUnbound) bindShell(m);
-      return m.MainPage;
-    }),
-  ),
+  '/': later('/', (m) => m.MainPage),
   '/circle_circle_create': later('/circle_circle_create', (m) => m.CircleCreatePage),
   '/circle_circle_detail': later('/circle_circle_detail', (m) => m.CircleDetailPage),
   '/circle_circle_home': later('/circle_circle_home', (m) => m.CircleHomePage),
