@@ -8,6 +8,7 @@ import type { AppStart } from './app';
 import { tr } from './common/i18n/translation';
 import { ConfigService } from './common/services/config';
 import { useAppTheme } from './common/style/hooks';
+import { w } from './common/utils/screen_util';
 import { KEY_TOKEN, Storage } from './common/utils/storage';
 import { ButtonWidget, ButtonWidgetType } from './common/widgets/button_widget';
 import { TextWidget } from './common/widgets/text_widget';
@@ -80,11 +81,14 @@ function HandOver({ start }: { start: AppStart }) {
   if (failed) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: surface }]} testID="app.load_failed">
-        <TextWidget.title2 text={tr('common_web_slow')} />
+        <TextWidget.title2 text={tr('common_web_slow')} softWrap textAlign="center" />
         <ButtonWidget
           testID="app.load_retry"
           type={ButtonWidgetType.secondary}
           text={tr('common_retry')}
+          width={w(315)}
+          height={w(44)}
+          borderRadius={20}
           onTap={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
@@ -204,5 +208,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
 });
